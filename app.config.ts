@@ -1,0 +1,42 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every outside address and id is a setting; these are the defaults.
+const androidPackage = process.env.LUMORA_ANDROID_PACKAGE ?? 'app.lumora.customer';
+const googleServicesFile = process.env.LUMORA_GOOGLE_SERVICES_FILE;
+
+const plugins: ExpoConfig['plugins'] = [
+  'expo-font',
+  'expo-secure-store',
+  'expo-sqlite',
+  [
+    'expo-location',
+    { locationWhenInUsePermission: 'Lumora uses your location to find providers near you.' },
+  ],
+  ['expo-notifications', { icon: './assets/images/notification_icon.png' }],
+];
+// Firebase's Gradle plugin needs the project's google-services file.
+if (googleServicesFile) plugins.push('@react-native-firebase/app');
+
+const config: ExpoConfig = {
+  name: 'Lumora',
+  slug: 'lumora-customer',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'lumora',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/app_icon.png',
+  newArchEnabled: true,
+  android: {
+    package: androidPackage,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    edgeToEdgeEnabled: true,
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
+  plugins,
+  extra: {
+    siteLink: process.env.EXPO_PUBLIC_SITE_LINK ?? null,
+  },
+};
+
+export default config;

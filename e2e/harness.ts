@@ -1,0 +1,100 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+const root = path.resolve(__dirname, '..');
+export const distDir = path.join(root, 'dist');
+const shotsDir = path.join(__dirname, 'screenshots');
+
+/** Chromium from CHROMIUM_PATH or PATH; a missing browser fails loudly, never skips. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'Chromium was not found (set CHROMIUM_PATH or install the "chromium" package): the e2e journeys cannot run.',
+  );
+}
+
+export interface Journey {
+  sandbox: Sandbox;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and failed console lines seen so far. */
+  errors: string[];
+  open(pathname?: string): Promise<void>;
+  shot(name: string): Promise<void>;
+  /** A fresh tab in the same browser profile: a restart that keeps storage. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startJourney(): Promise<Journey> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error('No web export in dist/: run "npm run export:web" first.');
+  }
+  const executablePath = findChromium();
+  const sandbox = await startSandbox({ port: 0, distDir });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-background-networking'],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const errors: string[] = [];
+  const watch = (p: Page) => {
+    p.on('pageerror', (e) => errors.push(String(e)));
+  };
+  let page = await context.newPage();
+  watch(page);
+  const j: Journey = {
+    sandbox,
+    browser,
+    context,
+    get page() {
+      return page;
+    },
+    errors,
+    async open(pathname = '/') {
+      await page.goto(sandbox.url + pathname);
+    },
+    async shot(name) {
+      mkdirSync(shotsDir, { recursive: true });
+      await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+    },
+    async restart() {
+      // sessionStorage is per tab, so carry it over like a device keeps its keystore.
+      const session = await page.evaluate(() => JSON.stringify({ ...sessionStorage }));
+      await page.close();
+      page = await context.newPage();
+      watch(page);
+      await page.addInitScript((s: string) => {
+        const items = JSON.parse(s) as Record<string, string>;
+        for (const [k, v] of Object.entries(items)) sessionStorage.setItem(k, v);
+      }, session);
+      await page.goto(sandbox.url + '/');
+    },
+    async close() {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+  return j;
+}
+
+/** Seeds preferences the way the app stores them, before the app loads. */
+export async function seedPreferences(j: Journey, prefs: Record<string, string | number | boolean>) {
+  await j.page.addInitScript((p: Record<string, string | number | boolean>) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem('pref:' + k, JSON.stringify(v));
+  }, prefs);
+}

@@ -1,0 +1,41 @@
+const allow = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@shopify/flash-list',
+  '@noble/hashes',
+].join('|');
+
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${allow}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/logic.setup.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/ui-env.js',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/native-mocks.js', '<rootDir>/jest/restore-fetch.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/ui.setup.ts'],
+    },
+  ],
+};

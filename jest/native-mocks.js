@@ -1,0 +1,28 @@
+/* global jest */
+// jest-expo pretends to be Expo Go, which makes expo-notifications throw on import.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));
+
+globalThis.expo = globalThis.expo || { modules: {} };
+globalThis.expo.modules = globalThis.expo.modules || {};
+for (const name of [
+  'ExpoTopicSubscriptionModule',
+  'ExpoNotificationChannelManager',
+  'ExpoNotificationChannelGroupManager',
+  'NotificationsServerRegistrationModule',
+]) {
+  if (!globalThis.expo.modules[name]) {
+    globalThis.expo.modules[name] = new Proxy({}, { get: () => jest.fn(async () => undefined) });
+  }
+}
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  default: () => ({ name: '[DEFAULT]' }),
+  getApp: () => ({ name: '[DEFAULT]' }),
+}));

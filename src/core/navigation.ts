@@ -1,0 +1,62 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+
+/** Every page and its parameters. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Introduction: undefined;
+  Landing: undefined;
+  Login: undefined;
+  Register: undefined;
+  ServiceDetails: undefined;
+  ServiceCategory: { title: string; categoryId: unknown };
+  ServicePersonalization: undefined;
+  ChatList: undefined;
+  MyTickets: undefined;
+  MyReportList: undefined;
+  Wallet: undefined;
+  WellnessHub: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+type Args<R extends RouteName> = RootStackParamList[R] extends undefined
+  ? [params?: undefined]
+  : [params: RootStackParamList[R]];
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+}
+
+/** Pushes a page. */
+export function pushPage<R extends RouteName>(route: R, ...args: Args<R>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(route, args[0])));
+}
+
+/** Replaces the top page. */
+export function replacePage<R extends RouteName>(route: R, ...args: Args<R>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.replace(route, args[0])));
+}
+
+/** Replaces the whole stack with one page. */
+export function replaceAll<R extends RouteName>(route: R, ...args: Args<R>): void {
+  whenReady(() =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] })),
+  );
+}
+
+/** Closes the top page; the result is for callers that await one (none read it yet). */
+export function popPage(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
+
+export function currentRouteName(): RouteName | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}

@@ -1,0 +1,25 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* at bundle time; tests set process.env.
+const DEFAULT_SITE_LINK = 'https://marketplace.lumora.app';
+
+let siteLinkOverride: string | null = null;
+
+function pageOrigin(): string | null {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : null;
+}
+
+/**
+ * The marketplace's web origin. "self" means the origin the web build was served
+ * from (the demo and e2e builds, where the sandbox serves app and API together).
+ */
+export function configuredSiteLink(): string {
+  if (siteLinkOverride !== null) return siteLinkOverride;
+  const raw = (process.env.EXPO_PUBLIC_SITE_LINK ?? '').trim();
+  if (raw === 'self') return pageOrigin() ?? DEFAULT_SITE_LINK;
+  return (raw || DEFAULT_SITE_LINK).replace(/\/+$/, '');
+}
+
+/** Tests point the app at their sandbox. */
+export function setSiteLinkForTests(url: string | null): void {
+  siteLinkOverride = url === null ? null : url.replace(/\/+$/, '');
+}

@@ -1,0 +1,156 @@
+import React, { Suspense, useEffect, useMemo, useState } from 'react';
+import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { registerRootComponent } from 'expo';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RegistryProvider, useWatch } from './core/hooks';
+import { navigationRef, type RootStackParamList } from './core/navigation';
+import { appRegistrations } from './core/registrations';
+import { ServiceRegistry } from './core/ServiceRegistry';
+import { clampTextScale, isLeftToRight, startMain, supportedLocales } from './core/startup';
+import { globals } from './core/globals';
+import { TextScaleContext } from './core/textScale';
+import { lazyScreen } from './core/lazyScreen';
+import { realPlatform } from './platform';
+import type { PlatformAdapters } from './platform/types';
+import { RtlService } from './service/RtlService';
+import { appTheme } from './themes/DefaultThemes';
+import { useAppFonts } from './themes/fonts';
+import { FeedbackHost } from './view/utils/FeedbackHost';
+import { SplashScreen } from './view/splash/SplashScreen';
+import { LandingPage } from './view/home/LandingPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const IntroductionPage = lazyScreen(() => import('./view/intro/IntroductionPage'), 'IntroductionPage');
+const LoginPage = lazyScreen(() => import('./view/auth/LoginPage'), 'LoginPage');
+const RegisterPage = lazyScreen(() => import('./view/auth/RegisterPage'), 'RegisterPage');
+const ServiceDetailsPage = lazyScreen(
+  () => import('./view/services/ServiceDetailsPage'),
+  'ServiceDetailsPage',
+);
+const ServiceCategoryPage = lazyScreen(
+  () => import('./view/services/ServiceCategoryPage'),
+  'ServiceCategoryPage',
+);
+const ServicePersonalizationPage = lazyScreen(
+  () => import('./view/booking/ServicePersonalizationPage'),
+  'ServicePersonalizationPage',
+);
+const ChatListPage = lazyScreen(() => import('./view/live_chat/ChatListPage'), 'ChatListPage');
+const MyTicketsPage = lazyScreen(
+  () => import('./view/tabs/settings/supports/MyTicketsPage'),
+  'MyTicketsPage',
+);
+const MyReportListPage = lazyScreen(() => import('./view/report/MyReportListPage'), 'MyReportListPage');
+const WalletPage = lazyScreen(() => import('./view/wallet/WalletPage'), 'WalletPage');
+const WellnessHubPage = lazyScreen(() => import('./view/wellness/WellnessHubPage'), 'WellnessHubPage');
+
+let platform: PlatformAdapters | null = null;
+function appPlatform(): PlatformAdapters {
+  if (!platform) platform = realPlatform();
+  return platform;
+}
+
+let markStarted: () => void = () => undefined;
+const started = new Promise<void>((resolve) => {
+  markStarted = resolve;
+});
+
+/** The application shell: rebuilt whenever RtlService notifies. */
+function Shell() {
+  const rtl = useWatch(RtlService);
+  const ltr = isLeftToRight(rtl.direction);
+  const locales = supportedLocales(rtl.languageSlug);
+  const textScale = clampTextScale(PixelRatio.getFontScale());
+  const navTheme = useMemo(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: appTheme.primary, background: '#FFFFFF' },
+    }),
+    [],
+  );
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = 'Lumora';
+      document.documentElement.dir = ltr ? 'ltr' : 'rtl';
+      document.documentElement.lang = locales[0]?.languageCode ?? 'en';
+    }
+  }, [ltr, locales]);
+  return (
+    <TextScaleContext.Provider value={textScale}>
+      <View style={[styles.fill, { direction: ltr ? 'ltr' : 'rtl' }]} testID="app-shell">
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          documentTitle={{ formatter: () => 'Lumora' }}
+        >
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="Introduction" component={IntroductionPage} />
+            <Stack.Screen name="Landing" component={LandingPage} />
+            <Stack.Screen name="Login" component={LoginPage} />
+            <Stack.Screen name="Register" component={RegisterPage} />
+            <Stack.Screen name="ServiceDetails" component={ServiceDetailsPage} />
+            <Stack.Screen name="ServiceCategory" component={ServiceCategoryPage} />
+            <Stack.Screen
+              name="ServicePersonalization"
+              component={ServicePersonalizationPage}
+              options={{ animation: 'slide_from_right', animationDuration: 200 }}
+            />
+            <Stack.Screen name="ChatList" component={ChatListPage} />
+            <Stack.Screen name="MyTickets" component={MyTicketsPage} />
+            <Stack.Screen name="MyReportList" component={MyReportListPage} />
+            <Stack.Screen name="Wallet" component={WalletPage} />
+            <Stack.Screen name="WellnessHub" component={WellnessHubPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FeedbackHost />
+      </View>
+    </TextScaleContext.Provider>
+  );
+}
+
+/** The root: the registry above everything, built once per run. */
+export function MyApp({ platform: p }: { platform: PlatformAdapters }) {
+  const [registry] = useState(() => new ServiceRegistry(appRegistrations(), p, globals.savedUserId));
+  const [fontsReady] = useAppFonts();
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" translucent backgroundColor="transparent" />
+      <RegistryProvider registry={registry}>
+        {fontsReady ? (
+          <Suspense fallback={null}>
+            <Shell />
+          </Suspense>
+        ) : null}
+      </RegistryProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Registered at once (the native side asks for it on load); shows nothing until main's step 7. */
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void started.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? <MyApp platform={appPlatform()} /> : <View style={styles.fill} />;
+}
+
+export async function main(): Promise<void> {
+  registerRootComponent(Root);
+  await startMain({
+    platform: appPlatform(),
+    isAndroid: Platform.OS === 'android',
+    startApp: markStarted,
+  });
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,83 @@
+import { MemoryBackend, MemorySecureStore, MirroredPreferences } from './preferences';
+import type { LocationPermission, PlatformAdapters, PrefValue } from './types';
+
+export interface FakePlatform extends PlatformAdapters {
+  /** Names of the adapter calls made, in order ("firebase.initializeApp" ...). */
+  calls: string[];
+  backend: MemoryBackend;
+  secure: MemorySecureStore;
+  setOffline(offline: boolean): void;
+  exited: number;
+}
+
+/** Recording fakes of every adapter, for tests. Preferences can be pre-seeded. */
+export function fakePlatform(
+  opts: {
+    prefs?: Record<string, PrefValue>;
+    token?: string;
+    offline?: boolean;
+    locationAnswer?: LocationPermission;
+    now?: () => number;
+  } = {},
+): FakePlatform {
+  const calls: string[] = [];
+  const backend = new MemoryBackend();
+  const secure = new MemorySecureStore();
+  for (const [k, v] of Object.entries(opts.prefs ?? {})) backend.store.set('pref:' + k, JSON.stringify(v));
+  if (opts.token !== undefined) secure.store.set('token', opts.token);
+  let offline = opts.offline ?? false;
+  let permission: LocationPermission = 'undetermined';
+  const p: FakePlatform = {
+    calls,
+    backend,
+    secure,
+    exited: 0,
+    setOffline: (v) => {
+      offline = v;
+    },
+    preferences: new MirroredPreferences(backend, secure),
+    secureStore: secure,
+    connectivity: {
+      isOffline: async () => {
+        calls.push('connectivity.isOffline');
+        return offline;
+      },
+    },
+    location: {
+      requestPermission: async () => {
+        calls.push('location.requestPermission');
+        permission = opts.locationAnswer ?? 'granted';
+        return permission;
+      },
+      getPermission: async () => {
+        calls.push('location.getPermission');
+        return permission;
+      },
+    },
+    notifications: {
+      initialize: async (icon) => {
+        calls.push(`notifications.initialize:${icon}`);
+      },
+      requestPermission: async () => {
+        calls.push('notifications.requestPermission');
+        return true;
+      },
+    },
+    firebase: {
+      initializeApp: async () => {
+        calls.push('firebase.initializeApp');
+      },
+    },
+    maps: {
+      useAndroidViewSurface: () => {
+        calls.push('maps.useAndroidViewSurface');
+      },
+    },
+    appExit: () => {
+      calls.push('appExit');
+      p.exited++;
+    },
+    now: opts.now ?? (() => Date.now()),
+  };
+  return p;
+}

@@ -1,0 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BackHandler } from 'react-native';
+import { connectivity } from './connectivity';
+import { firebase } from './firebase';
+import { location } from './location';
+import { maps } from './maps';
+import { notifications } from './notifications';
+import { MirroredPreferences, type KeyValueBackend } from './preferences';
+import { secureStore } from './secureStore';
+import type { PlatformAdapters } from './types';
+
+const backend: KeyValueBackend = {
+  getAllKeys: () => AsyncStorage.getAllKeys(),
+  multiGet: (keys) => AsyncStorage.multiGet(keys),
+  setItem: (k, v) => AsyncStorage.setItem(k, v),
+  removeItem: (k) => AsyncStorage.removeItem(k),
+  multiRemove: (keys) => AsyncStorage.multiRemove(keys),
+};
+
+export function realPlatform(): PlatformAdapters {
+  return {
+    preferences: new MirroredPreferences(backend, secureStore),
+    secureStore,
+    connectivity,
+    location,
+    notifications,
+    firebase,
+    maps,
+    appExit: () => BackHandler.exitApp(),
+    now: () => Date.now(),
+  };
+}

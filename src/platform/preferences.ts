@@ -1,0 +1,153 @@
+import type { Preferences, PrefValue, SecureStore } from './types';
+
+/** Where the plain preferences persist; AsyncStorage in the app, a Map in tests. */
+export interface KeyValueBackend {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+const PREFIX = 'pref:';
+// The bearer token never goes to plain storage.
+const SECURE_KEYS = new Set(['token']);
+
+export class MirroredPreferences implements Preferences {
+  private mirror = new Map<string, PrefValue>();
+  private loaded = false;
+  private loading: Promise<void> | null = null;
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly secure: SecureStore,
+  ) {}
+
+  ready(): Promise<void> {
+    if (!this.loading) this.loading = this.load();
+    return this.loading;
+  }
+
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const keys = (await this.backend.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+      const pairs = await this.backend.multiGet(keys);
+      for (const [k, raw] of pairs) {
+        if (raw == null) continue;
+        const v = decode(raw);
+        if (v !== undefined) this.mirror.set(k.slice(PREFIX.length), v);
+      }
+    } catch {
+      // Unreadable storage starts the app with no preferences.
+    }
+    for (const key of SECURE_KEYS) {
+      try {
+        const v = await this.secure.getItem(key);
+        if (v != null) this.mirror.set(key, v);
+      } catch {
+        // Same as absent.
+      }
+    }
+    this.loaded = true;
+  }
+
+  getString(key: string): string | null {
+    const v = this.mirror.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.mirror.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.mirror.get(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.mirror.has(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.set(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.set(key, Math.trunc(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, value);
+  }
+
+  private async set(key: string, value: PrefValue): Promise<void> {
+    this.mirror.set(key, value);
+    if (SECURE_KEYS.has(key)) {
+      await this.secure.setItem(key, String(value));
+    } else {
+      await this.backend.setItem(PREFIX + key, JSON.stringify(value));
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    this.mirror.delete(key);
+    if (SECURE_KEYS.has(key)) await this.secure.deleteItem(key);
+    else await this.backend.removeItem(PREFIX + key);
+  }
+
+  async clear(): Promise<void> {
+    this.mirror.clear();
+    const keys = (await this.backend.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    await this.backend.multiRemove(keys);
+    for (const key of SECURE_KEYS) await this.secure.deleteItem(key);
+  }
+}
+
+function decode(raw: string): PrefValue | undefined {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v;
+  } catch {
+    // Ignore foreign or damaged entries.
+  }
+  return undefined;
+}
+
+/** In-memory backend for tests and as a last resort. */
+export class MemoryBackend implements KeyValueBackend {
+  readonly store = new Map<string, string>();
+  async getAllKeys() {
+    return [...this.store.keys()];
+  }
+  async multiGet(keys: readonly string[]) {
+    return keys.map((k) => [k, this.store.get(k) ?? null] as const);
+  }
+  async setItem(key: string, value: string) {
+    this.store.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.store.delete(key);
+  }
+  async multiRemove(keys: readonly string[]) {
+    for (const k of keys) this.store.delete(k);
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly store = new Map<string, string>();
+  async getItem(key: string) {
+    return this.store.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.store.set(key, value);
+  }
+  async deleteItem(key: string) {
+    this.store.delete(key);
+  }
+}

@@ -1,0 +1,115 @@
+import { Service } from '../core/Service';
+import { baseApi } from '../data/network/api';
+import { httpRequest, isRecord, isSuccess, tryJson } from '../data/network/http';
+import { debugLog } from '../helper/logger';
+import { AppStringService } from './AppStringService';
+
+const RENEW_AFTER_MS = 7200 * 60 * 1000;
+
+/** The server's text direction, language and currency; defaults until it answers. */
+export class RtlService extends Service {
+  direction = 'ltr';
+  languageId: string | null = null;
+  languageSlug = 'en_US';
+  currencySymbol = '$';
+  currencyPosition = 'left';
+  currencyCode = 'USD';
+
+  /** Only the exact "ltr" is left-to-right. */
+  get isLtr(): boolean {
+    return this.direction === 'ltr';
+  }
+
+  async fetchDirection(): Promise<void> {
+    let language: Record<string, unknown>;
+    try {
+      const res = await httpRequest({ url: baseApi() + '/language' });
+      debugLog('language', res.status, res.text);
+      if (!isSuccess(res.status)) {
+        debugLog('language refused', res.text);
+        return;
+      }
+      const body = tryJson(res.text);
+      const lang = isRecord(body) ? body.language : undefined;
+      if (!isRecord(lang) || typeof lang.direction !== 'string') {
+        debugLog('language answer unreadable');
+        return;
+      }
+      language = lang;
+    } catch (e) {
+      debugLog('language request failed', e);
+      return;
+    }
+
+    this.direction = language.direction as string;
+    const prefs = this.platform.preferences;
+    await prefs.ready();
+    this.languageId = textForm(language.id);
+    this.languageSlug = textForm(language.slug) ?? this.languageSlug;
+    try {
+      await this.keepLanguageRecords();
+    } catch (e) {
+      debugLog('language records not written', e);
+    }
+
+    await this.lookup(AppStringService).fetchTranslatedStrings();
+    this.notifyListeners();
+  }
+
+  private async keepLanguageRecords(): Promise<void> {
+    const prefs = this.platform.preferences;
+    const now = this.platform.now();
+    const nowText = localIsoText(now);
+    const langId = this.languageId ?? '';
+    if (prefs.containsKey('langId')) {
+      if (prefs.getString('langId') === langId) {
+        const last = Date.parse(prefs.getString('update_date') ?? '');
+        const since = Number.isNaN(last) ? now : last;
+        if (now - since > RENEW_AFTER_MS) await prefs.setString('update_date', nowText);
+      } else {
+        await prefs.setString('update_date', nowText);
+        await prefs.setString('langId', langId);
+      }
+    } else {
+      await prefs.setString('langId', langId);
+      await prefs.setString('update_date', nowText);
+    }
+  }
+
+  async fetchCurrency(): Promise<void> {
+    try {
+      const res = await httpRequest({ url: baseApi() + '/currency' });
+      if (!isSuccess(res.status)) {
+        debugLog('currency refused', res.text);
+        return;
+      }
+      debugLog('currency', res.text);
+      const body = tryJson(res.text);
+      const currency = isRecord(body) ? body.currency : undefined;
+      if (!isRecord(currency) || typeof currency.symbol !== 'string') return;
+      this.currencySymbol = currency.symbol;
+      this.currencyPosition = textForm(currency.position) ?? 'left';
+      this.currencyCode = textForm(currency.code) ?? 'USD';
+      this.notifyListeners();
+    } catch (e) {
+      debugLog('currency request failed', e);
+    }
+  }
+}
+
+function textForm(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** Local date and time as ISO-8601 text without a zone, e.g. 2026-12-21T22:05:09.120. */
+export function localIsoText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}` +
+    `T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
+}

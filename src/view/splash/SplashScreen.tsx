@@ -1,0 +1,43 @@
+import React, { useEffect, useRef } from 'react';
+import { Dimensions } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useRegistry } from '../../core/hooks';
+import { replaceAll, replacePage } from '../../core/navigation';
+import { splashStart } from '../../core/startTasks';
+import { SplashView } from './SplashView';
+
+// The splash never waits longer than this for the server; late answers still apply.
+const START_DEADLINE_MS = Number(process.env.EXPO_PUBLIC_START_DEADLINE_MS ?? 12000);
+
+export function SplashScreen() {
+  const registry = useRegistry();
+  const state = useRef({ started: false });
+  const shown = useRef(true);
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+
+  useEffect(() => {
+    shown.current = true;
+    // Zero delay: run after the splash has been drawn.
+    const t = setTimeout(() => {
+      void splashStart(
+        {
+          registry,
+          screenSize: () => Dimensions.get('window'),
+          isShown: () => shown.current && focusedRef.current,
+          toIntroduction: () => replacePage('Introduction'),
+          toLanding: () => replaceAll('Landing'),
+          deadlineMs: START_DEADLINE_MS,
+        },
+        state.current,
+      );
+    }, 0);
+    return () => {
+      clearTimeout(t);
+      shown.current = false;
+    };
+  }, [registry]);
+
+  return <SplashView />;
+}
