@@ -25,11 +25,9 @@ const config: ExpoConfig = {
   scheme: 'lumora',
   userInterfaceStyle: 'light',
   icon: './assets/images/app_icon.png',
-  newArchEnabled: true,
   android: {
     package: androidPackage,
     ...(googleServicesFile ? { googleServicesFile } : {}),
-    edgeToEdgeEnabled: true,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },

@@ -10,6 +10,7 @@ const allow = [
   '@react-navigation',
   '@shopify/flash-list',
   '@noble/hashes',
+  'content-disposition',
 ].join('|');
 
 const transformIgnorePatterns = [

@@ -74,14 +74,11 @@ export async function startJourney(): Promise<Journey> {
     },
     async restart() {
       // sessionStorage is per tab, so carry it over like a device keeps its keystore.
-      const session = await page.evaluate(() => JSON.stringify({ ...sessionStorage }));
+      const session = await page.evaluate('JSON.stringify(Object.assign({}, sessionStorage))');
       await page.close();
       page = await context.newPage();
       watch(page);
-      await page.addInitScript((s: string) => {
-        const items = JSON.parse(s) as Record<string, string>;
-        for (const [k, v] of Object.entries(items)) sessionStorage.setItem(k, v);
-      }, session);
+      await page.addInitScript({ content: storageScript('sessionStorage', JSON.parse(String(session))) });
       await page.goto(sandbox.url + '/');
     },
     async close() {
@@ -92,9 +89,16 @@ export async function startJourney(): Promise<Journey> {
   return j;
 }
 
-/** Seeds preferences the way the app stores them, before the app loads. */
+// Browser-side code goes in as plain text: Babel's helpers don't exist in the page.
+function storageScript(store: 'localStorage' | 'sessionStorage', items: Record<string, string>): string {
+  return `(() => { const items = ${JSON.stringify(items)}; for (const k in items) ${store}.setItem(k, items[k]); })();`;
+}
+
+/** Seeds preferences the way the app stores them, before the app loads (first load only). */
 export async function seedPreferences(j: Journey, prefs: Record<string, string | number | boolean>) {
-  await j.page.addInitScript((p: Record<string, string | number | boolean>) => {
-    for (const [k, v] of Object.entries(p)) localStorage.setItem('pref:' + k, JSON.stringify(v));
-  }, prefs);
+  const items: Record<string, string> = {};
+  for (const [k, v] of Object.entries(prefs)) items['pref:' + k] = JSON.stringify(v);
+  await j.page.addInitScript({
+    content: `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); ${storageScript('localStorage', items)} }`,
+  });
 }

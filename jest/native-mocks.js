@@ -26,3 +26,4 @@ jest.mock('@react-native-firebase/app', () => ({
   default: () => ({ name: '[DEFAULT]' }),
   getApp: () => ({ name: '[DEFAULT]' }),
 }));
+jest.mock('expo-sqlite', () => require('./mocks/expo-sqlite'));

@@ -119,7 +119,7 @@ export function MyApp({ platform: p }: { platform: PlatformAdapters }) {
   const [fontsReady] = useAppFonts();
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" translucent backgroundColor="transparent" />
+      <StatusBar style="dark" />
       <RegistryProvider registry={registry}>
         {fontsReady ? (
           <Suspense fallback={null}>

@@ -5,7 +5,6 @@ export interface ServiceContext {
   platform: PlatformAdapters;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (ctx: ServiceContext, ...rest: any[]) => T;
 
 export interface Registration<T = unknown> {

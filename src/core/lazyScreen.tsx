@@ -5,7 +5,7 @@ export function lazyScreen<K extends string>(
   load: () => Promise<Record<K, ComponentType<object>>>,
   name: K,
 ): ComponentType<object> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] }));
+  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
   function LazyScreen(props: object) {
     return (
       <Suspense fallback={null}>

@@ -6,7 +6,8 @@ import { feedback } from './feedback';
 // (and its Node tests), which must not pull in React Native.
 import type * as LoadingDotsModule from '../view/utils/LoadingDots';
 import type * as RefreshFooterModule from '../view/utils/RefreshFooter';
-import type { LoadStatus } from '../view/utils/RefreshFooter';
+
+type LoadStatus = RefreshFooterModule.LoadStatus;
 
 export type { LoadStatus };
 

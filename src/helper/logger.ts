@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 // One debug logger, silent outside development builds. Never hand it tokens,
 // passwords, request headers or the bodies of credential answers.
 const enabled =

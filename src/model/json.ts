@@ -46,7 +46,8 @@ export function optObject(o: Json, key: string): Json | null {
 export function lenientInt(v: unknown): number | null {
   if (v === undefined || v === null) return null;
   const text = typeof v === 'string' ? v.trim() : String(v);
-  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  // Plain decimals only: no exponents or hex.
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
   const n = Number(text);
   return Number.isFinite(n) ? Math.trunc(n) : null;
 }

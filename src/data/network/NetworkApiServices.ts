@@ -26,8 +26,14 @@ class SocketError extends Error {
 
 /** Wall clock in whole microseconds since 1970 (sub-millisecond where the runtime has it). */
 export function nowMicros(): number {
-  const perf = (globalThis as { performance?: { timeOrigin?: number; now?: () => number } }).performance;
-  if (perf && typeof perf.timeOrigin === 'number' && perf.timeOrigin > 0 && typeof perf.now === 'function') {
+  const perf = (globalThis as { performance?: { timeOrigin?: number; now?: () => number } })
+    .performance;
+  if (
+    perf &&
+    typeof perf.timeOrigin === 'number' &&
+    perf.timeOrigin > 0 &&
+    typeof perf.now === 'function'
+  ) {
     return Math.floor((perf.timeOrigin + perf.now()) * 1000);
   }
   return Date.now() * 1000;
@@ -71,7 +77,7 @@ export class NetworkApiServices extends BaseApiServices {
           timeoutMs: this.timeoutMs,
         });
       } catch (e) {
-        throw e instanceof HttpTimeoutError || !(e instanceof TypeError) ? e : new SocketError(e);
+        throw isFetchNetworkError(e) ? new SocketError(e) : e;
       }
       debugLog('getApi', label, res.status);
       return this.returnResponse(res);
@@ -133,12 +139,24 @@ export class NetworkApiServices extends BaseApiServices {
   }
 }
 
+/**
+ * fetch reports an unreachable server, a refused or reset connection and an
+ * unresolved name as a TypeError (tested by name: it may come from another realm).
+ */
+function isFetchNetworkError(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'TypeError';
+}
+
+// React Native's URL does not validate, so the shape is checked as well.
+const ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+
 function parseAddress(url: string): string {
   try {
     void new URL(url);
   } catch {
     throw new FormatError('address cannot be parsed');
   }
+  if (!ADDRESS.test(url)) throw new FormatError('address cannot be parsed');
   return url;
 }
 

@@ -40,7 +40,10 @@ export function publicReadHeaders(): HeaderMap {
  * hand-written one has no boundary and the server cannot read the form.
  * `accept: false` for the profile update, which sends no "Accept".
  */
-export function uploadHeaders(platform: PlatformAdapters, opts: { accept?: boolean } = {}): HeaderMap {
+export function uploadHeaders(
+  platform: PlatformAdapters,
+  opts: { accept?: boolean } = {},
+): HeaderMap {
   return {
     ...(opts.accept === false ? {} : { Accept: 'application/json' }),
     ...commonAuthHeader(platform),

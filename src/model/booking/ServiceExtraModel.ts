@@ -133,7 +133,12 @@ export function readServiceExtraModel(json: unknown): ServiceExtraModel | null {
         countryId: seller.country_id,
       },
       serviceCity: isRecord(city)
-        ? { id: city.id, serviceCity: city.service_city, countryId: city.country_id, status: city.status }
+        ? {
+            id: city.id,
+            serviceCity: city.service_city,
+            countryId: city.country_id,
+            status: city.status,
+          }
         : null,
     },
     serviceImage: [...images],

@@ -1,63 +1,112 @@
-import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState, type ComponentType } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+
 import { globals } from '../../core/globals';
-import { useNotifier } from '../../core/hooks';
+import { useNotifier, useRegistry } from '../../core/hooks';
+import { lazyScreen } from '../../core/lazyScreen';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { HomepageHelper } from '../../helper/HomepageHelper';
-import { tr } from '../../helper/tr';
-import { AppText } from '../utils/AppText';
+import { OthersHelper } from '../../helper/OthersHelper';
+import { FilterServicesService } from '../../service/FilterServicesService';
+import { cc } from '../../themes/ConstantColors';
+import { BottomNav } from './BottomNav';
+import { guardBrowserBack, type BrowserWindow } from './browserBack';
 import { Homepage } from './Homepage';
-import { OrdersPage } from '../tabs/orders/OrdersPage';
-import { SavedItemPage } from '../tabs/SavedItemPage';
-import { SearchTab } from '../tabs/search/SearchTab';
-import { MenuPage } from '../tabs/settings/MenuPage';
 
-const tabs = [
-  { label: 'Home', screen: Homepage },
-  { label: 'Orders', screen: OrdersPage },
-  { label: 'Saved', screen: SavedItemPage },
-  { label: 'Search', screen: SearchTab },
-  { label: 'Menu', screen: MenuPage },
-] as const;
+/** Two back presses on the home tab at most this far apart close the app. */
+export const EXIT_WINDOW_MS = 2000;
 
-/** The five-tab shell; only the selected tab's screen exists. */
+export const SEARCH_TAB = 3;
+
+// Home is on the start path; the other tabs load the first time they are opened.
+const TAB_SCREENS: readonly ComponentType<object>[] = [
+  Homepage,
+  lazyScreen(() => import('../tabs/orders/OrdersPage'), 'OrdersPage'),
+  lazyScreen(() => import('../tabs/SavedItemPage'), 'SavedItemPage'),
+  lazyScreen(() => import('../tabs/search/SearchTab'), 'SearchTab'),
+  lazyScreen(() => import('../tabs/settings/MenuPage'), 'MenuPage'),
+];
+
+/**
+ * Opening the search tab from the bar starts a fresh search: every filter reset,
+ * the search field emptied.
+ */
+function resetSearchFromTabBar(registry: ServiceRegistry): void {
+  registry.lookup(FilterServicesService).resetFilters();
+  // The search field's text (and its pending debounce) live in
+  // ServiceFilterViewModel.instance; once it exists: cancel its debounceTimer,
+  // then set searchController's text to "".
+}
+
+type BackOutcome = 'home' | 'toast' | 'exit';
+
+/** The app's main screen: the selected tab above the bottom bar. */
 export function LandingPage() {
-  const tabIndex = useNotifier(HomepageHelper.tabIndex);
-  useEffect(() => {
+  const registry = useRegistry();
+  const tabIndex = useNotifier(HomepageHelper.tabIndex).value;
+  useState(() => {
     globals.chatSellerId = null;
-  }, []);
-  const Current = (tabs[tabIndex.value] ?? tabs[0]).screen;
+    return null;
+  });
+  const lastBackAt = useRef<number | null>(null);
+
+  const onTabTapped = useCallback(
+    (index: number) => {
+      if (index === SEARCH_TAB) resetSearchFromTabBar(registry);
+      HomepageHelper.tabIndex.value = index;
+    },
+    [registry],
+  );
+
+  const backRule = useCallback((): BackOutcome => {
+    if (HomepageHelper.tabIndex.value !== 0) {
+      onTabTapped(0);
+      return 'home';
+    }
+    const now = registry.platform.now();
+    const last = lastBackAt.current;
+    if (last === null || now - last > EXIT_WINDOW_MS) {
+      lastBackAt.current = now;
+      new OthersHelper().showToast('Press again to exit');
+      return 'toast';
+    }
+    registry.platform.appExit();
+    return 'exit';
+  }, [registry, onTabTapped]);
+
+  // Only while the shell is the top route: pages pushed above it close as usual.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        backRule();
+        return true;
+      });
+      const unguard =
+        Platform.OS === 'web' && typeof window !== 'undefined'
+          ? guardBrowserBack(window as unknown as BrowserWindow, () =>
+              backRule() === 'exit' ? 'leave' : 'stay',
+            )
+          : null;
+      return () => {
+        sub.remove();
+        unguard?.();
+      };
+    }, [backRule]),
+  );
+
+  const Current = TAB_SCREENS[tabIndex] ?? Homepage;
   return (
     <View style={styles.page} testID="landing">
       <View style={styles.body}>
-        <Current />
+        <Current key={tabIndex} />
       </View>
-      <View style={styles.bar} testID="bottom-nav">
-        {tabs.map((t, i) => (
-          <Pressable
-            key={t.label}
-            style={styles.item}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === tabIndex.value }}
-            testID={`tab-${i}`}
-            onPress={() => {
-              HomepageHelper.tabIndex.value = i;
-            }}
-          >
-            <AppText style={[styles.label, i === tabIndex.value && styles.selected]}>
-              {tr(t.label)}
-            </AppText>
-          </Pressable>
-        ))}
-      </View>
+      <BottomNav currentIndex={tabIndex} onTabTapped={onTabTapped} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: cc.white },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: 10 },
-  item: { flex: 1, alignItems: 'center' },
-  label: { fontSize: 12, color: '#475467' },
-  selected: { color: '#C0552F' },
 });

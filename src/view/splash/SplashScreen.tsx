@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Dimensions } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRegistry } from '../../core/hooks';
 import { replaceAll, replacePage } from '../../core/navigation';
 import { splashStart } from '../../core/startTasks';
@@ -13,9 +13,7 @@ export function SplashScreen() {
   const registry = useRegistry();
   const state = useRef({ started: false });
   const shown = useRef(true);
-  const focused = useIsFocused();
-  const focusedRef = useRef(focused);
-  focusedRef.current = focused;
+  const navigation = useNavigation();
 
   useEffect(() => {
     shown.current = true;
@@ -25,7 +23,7 @@ export function SplashScreen() {
         {
           registry,
           screenSize: () => Dimensions.get('window'),
-          isShown: () => shown.current && focusedRef.current,
+          isShown: () => shown.current && navigation.isFocused(),
           toIntroduction: () => replacePage('Introduction'),
           toLanding: () => replaceAll('Landing'),
           deadlineMs: START_DEADLINE_MS,
@@ -37,7 +35,7 @@ export function SplashScreen() {
       clearTimeout(t);
       shown.current = false;
     };
-  }, [registry]);
+  }, [registry, navigation]);
 
   return <SplashView />;
 }

@@ -1,5 +1,4 @@
 import React from 'react';
-// eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 import { useTextScale } from '../../core/textScale';
 

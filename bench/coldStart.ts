@@ -1,0 +1,295 @@
+// Cold start of the web export against a bare Expo app, in headless Chromium.
+// Run: npx tsx bench/coldStart.ts
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../e2e/harness';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+const root = path.resolve(__dirname, '..');
+const appDist = path.join(root, 'dist');
+const baselineDir = path.join(__dirname, 'baseline');
+const baselineDist = path.join(__dirname, 'out', 'baseline');
+
+const RUNS = 9;
+const START_FACTOR = 1.3;
+const JS_FACTOR = 2.5;
+const TIMEOUT_MS = 30000;
+
+// The start path awaits these one after another; /currency runs beside them.
+const AWAITED = ['/api/v1/language', '/api/v1/translate-string', '/api/v1/user/profile'];
+const START_REQUESTS: [string, string][] = [
+  ['GET', '/language'],
+  ['GET', '/currency'],
+  ['POST', '/translate-string'],
+  ['GET', '/user/profile'],
+];
+
+interface Target {
+  name: string;
+  sandbox: Sandbox;
+  selector: string;
+  seed?: Record<string, string>;
+}
+
+interface Run {
+  visibleMs: number;
+  /** Duration of each /api/v1 request by path, from the browser's resource timing. */
+  requests: Record<string, number>;
+  errors: string[];
+}
+
+function exportOrExit(label: string, cmd: string, args: string[], cwd: string): void {
+  const t0 = Date.now();
+  const r = spawnSync(cmd, args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (r.status !== 0) {
+    const out = `${r.stdout ?? ''}${r.stderr ?? ''}`.trim().split('\n').slice(-40).join('\n');
+    console.error(
+      `Export of the ${label} failed (${r.error?.message ?? `exit ${r.status}`}):\n${out}`,
+    );
+    process.exit(1);
+  }
+  console.log(`exported ${label} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+}
+
+/** The JS files index.html loads at start, and every other JS file of the export. */
+function jsSizes(distDir: string) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map((m) =>
+    decodeURI(m[1]!.replace(/^\//, '').split(/[?#]/)[0]!),
+  );
+  if (initial.length === 0) throw new Error(`${distDir}/index.html loads no script`);
+  const measure = (rel: string) => {
+    const buf = readFileSync(path.join(distDir, rel));
+    return { file: rel, raw: buf.length, gzip: gzipSync(buf).length };
+  };
+  const start = initial.map(measure);
+  const all: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const p = path.join(dir, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (/\.m?js$/.test(name)) all.push(path.relative(distDir, p));
+    }
+  };
+  walk(distDir);
+  const lazy = all.filter((f) => !initial.includes(f)).map(measure);
+  return {
+    raw: start.reduce((s, f) => s + f.raw, 0),
+    gzip: start.reduce((s, f) => s + f.gzip, 0),
+    start,
+    lazy,
+  };
+}
+
+// Runs in the page before its scripts: notes when the selector first has a
+// visible box (as Playwright means "visible"), relative to navigation start.
+// Kept as source text: tsx would wrap a compiled function in helpers the page lacks.
+const watchFor = (selector: string) => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const check = () => {
+    if (window.__visibleAt !== undefined) return true;
+    const el = document.querySelector(selector);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || getComputedStyle(el).visibility === 'hidden') return false;
+    window.__visibleAt = performance.now();
+    return true;
+  };
+  const mo = new MutationObserver(() => { if (check()) mo.disconnect(); });
+  mo.observe(document, { childList: true, subtree: true, attributes: true });
+  const tick = () => { if (check()) mo.disconnect(); else requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})();`;
+
+async function coldRun(browser: Browser, t: Target): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    if (t.seed) {
+      await page.addInitScript((items: Record<string, string>) => {
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      }, t.seed);
+    }
+    await page.addInitScript({ content: watchFor(t.selector) });
+    t.sandbox.reset();
+    await page.goto(t.sandbox.url + '/');
+    await page.locator(t.selector).first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    const visibleMs = await page.waitForFunction(
+      () => (window as unknown as { __visibleAt?: number }).__visibleAt,
+    );
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, ms: e.duration }))
+        .filter((e) => e.path.startsWith('/api/')),
+    );
+    const requests: Record<string, number> = {};
+    for (const e of entries) requests[e.path] = (requests[e.path] ?? 0) + e.ms;
+    return { visibleMs: (await visibleMs.jsonValue()) as number, requests, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Median of the finite values (a request missing from a run is NaN). */
+function median(xs: number[]): number {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const x = (n: number) => `${n.toFixed(2)}×`;
+const verdict = (ok: boolean) => (ok ? 'MET' : 'MISSED');
+
+async function main(): Promise<void> {
+  exportOrExit('app', 'npm', ['run', '--silent', 'export:web'], root);
+  exportOrExit(
+    'baseline',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', baselineDist],
+    baselineDir,
+  );
+  for (const d of [appDist, baselineDist]) {
+    if (!existsSync(path.join(d, 'index.html'))) throw new Error(`no index.html in ${d}`);
+  }
+  const appJs = jsSizes(appDist);
+  const baseJs = jsSizes(baselineDist);
+
+  const appServer = await startSandbox({ port: 0, distDir: appDist });
+  const baseServer = await startSandbox({ port: 0, distDir: baselineDist });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-background-networking'],
+  });
+  const app: Target = {
+    name: 'app',
+    sandbox: appServer,
+    selector: '[data-testid="bottom-nav"]',
+    seed: { 'pref:intro': 'true' },
+  };
+  const base: Target = {
+    name: 'baseline',
+    sandbox: baseServer,
+    selector: '[data-testid="baseline"]',
+  };
+
+  const browserVersion = browser.version();
+  const runs: Record<string, Run[]> = { app: [], baseline: [] };
+  const problems: string[] = [];
+  try {
+    // One discarded run each warms the server and the disk cache.
+    await coldRun(browser, app);
+    await coldRun(browser, base);
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate the order so neither side always runs second.
+      for (const t of i % 2 ? [base, app] : [app, base]) {
+        const r = await coldRun(browser, t);
+        runs[t.name]!.push(r);
+        for (const e of r.errors) problems.push(`${t.name} run ${i + 1}: page error: ${e}`);
+        if (t === app) {
+          for (const [method, p] of START_REQUESTS) {
+            const n = appServer.requestsTo(method, p).length;
+            if (n !== 1) problems.push(`app run ${i + 1}: ${method} ${p} seen ${n} times`);
+          }
+          for (const p of AWAITED) {
+            if (r.requests[p] === undefined) problems.push(`app run ${i + 1}: no timing for ${p}`);
+          }
+        }
+        process.stdout.write('.');
+      }
+    }
+    process.stdout.write('\n');
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await baseServer.close();
+  }
+
+  const startOf = (name: string) => {
+    const v = runs[name]!.map((r) => r.visibleMs);
+    return { med: median(v), min: Math.min(...v), max: Math.max(...v) };
+  };
+  const a = startOf('app');
+  const b = startOf('baseline');
+  const reqMedian = (p: string) => median(runs.app!.map((r) => r.requests[p] ?? NaN));
+  const awaitedSum = median(
+    runs.app!.map((r) => AWAITED.reduce((s, p) => s + (r.requests[p] ?? NaN), 0)),
+  );
+
+  console.log(
+    `\nCold start, headless Chromium ${browserVersion}, ${RUNS} runs each` +
+      ` (load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} CPUs)\n`,
+  );
+  const rows = [
+    ['', 'start median', 'min', 'max', 'initial JS raw', 'gzip'],
+    ['baseline', ms(b.med), ms(b.min), ms(b.max), kb(baseJs.raw), kb(baseJs.gzip)],
+    ['app', ms(a.med), ms(a.min), ms(a.max), kb(appJs.raw), kb(appJs.gzip)],
+    [
+      'app / baseline',
+      x(a.med / b.med),
+      '',
+      '',
+      x(appJs.raw / baseJs.raw),
+      x(appJs.gzip / baseJs.gzip),
+    ],
+  ];
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
+  for (const r of rows)
+    console.log(
+      r.map((cell, c) => (c ? cell.padStart(widths[c]!) : cell.padEnd(widths[c]!))).join('   '),
+    );
+
+  console.log('\nStart-path requests of the app (browser resource timing, median ms):');
+  for (const p of [...AWAITED, '/api/v1/currency']) {
+    const note = AWAITED.includes(p) ? '' : '  (not awaited)';
+    console.log(`  ${p.padEnd(26)} ${reqMedian(p).toFixed(1)}${note}`);
+  }
+  console.log(`  three awaited, summed      ${awaitedSum.toFixed(1)}`);
+
+  const startGoal = START_FACTOR * b.med + awaitedSum;
+  console.log('\nGoals:');
+  console.log(
+    `  start ≤ ${START_FACTOR} × baseline + the three requests = ${START_FACTOR} × ${b.med.toFixed(0)} + ${awaitedSum.toFixed(0)} = ${ms(startGoal)}: app ${ms(a.med)} → ${verdict(a.med <= startGoal)}`,
+  );
+  for (const k of ['raw', 'gzip'] as const) {
+    const goal = JS_FACTOR * baseJs[k];
+    console.log(
+      `  initial JS (${k}) ≤ ${JS_FACTOR} × baseline = ${kb(goal)}: app ${kb(appJs[k])} → ${verdict(appJs[k] <= goal)}`,
+    );
+  }
+
+  console.log('\nApp JS at start:');
+  for (const f of appJs.start) console.log(`  ${f.file}  ${kb(f.raw)} (${kb(f.gzip)} gzip)`);
+  const lazyRaw = appJs.lazy.reduce((s, f) => s + f.raw, 0);
+  console.log(`App JS loaded later: ${appJs.lazy.length} files, ${kb(lazyRaw)}`);
+  for (const f of [...appJs.lazy].sort((p, q) => q.raw - p.raw).slice(0, 5)) {
+    console.log(`  ${f.file}  ${kb(f.raw)}`);
+  }
+
+  if (problems.length > 0) {
+    console.log(
+      `\nThe runs saw problems (figures may not be sound):\n  ${problems.slice(0, 10).join('\n  ')}`,
+    );
+    process.exitCode = 1;
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

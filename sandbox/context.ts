@@ -1,0 +1,42 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoData, DemoUser } from './data';
+
+/** What every route module gets besides the Fastify scope. */
+export interface RouteContext {
+  /** The current demo data; read it per request, tests change and reset it. */
+  readonly data: DemoData;
+}
+
+/**
+ * One feature area's routes. `app` is already prefixed with /api/v1, so
+ * routes are declared with their API paths ('/user/profile').
+ */
+export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => void;
+
+/**
+ * JSON as the marketplace sends it: "application/json" without a charset,
+ * so the app's own charset handling is what gets exercised.
+ */
+export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-type', 'application/json')
+    .send(Buffer.from(JSON.stringify(body), 'utf8'));
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The demo user whose token the request carries as "Bearer <token>". */
+export function userOf(req: FastifyRequest, data: DemoData): DemoUser | undefined {
+  const auth = req.headers.authorization;
+  if (typeof auth !== 'string' || !auth.startsWith('Bearer ')) return undefined;
+  const token = auth.slice('Bearer '.length).trim();
+  if (token === '') return undefined;
+  return data.users.find((u) => u.token === token);
+}
+
+export function unauthenticated(reply: FastifyReply): FastifyReply {
+  return sendJson(reply, 401, { message: 'Unauthenticated.' });
+}

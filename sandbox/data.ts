@@ -1,0 +1,176 @@
+// Demo data of the stand-in server. The JSON files under data/ use the
+// server's own keys, so routes can hand records out as they are.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface DemoLanguage {
+  id: number;
+  name: string;
+  direction: string;
+  slug: string;
+  status: number;
+  default: number;
+}
+
+export interface DemoCurrency {
+  symbol: string;
+  position: string;
+  code: string;
+}
+
+export interface DemoImage {
+  image_id: number;
+  path: string;
+  img_url: string;
+  img_alt: string | null;
+}
+
+export interface DemoCountry {
+  id: number;
+  country: string;
+  status: number;
+}
+
+export interface DemoUserDetails {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  about: unknown;
+  country_id: unknown;
+  service_city: string;
+  service_area: string;
+  google_id: unknown;
+  facebook_id: unknown;
+  post_code: string;
+  image: string;
+  country_code: string;
+  country: DemoCountry;
+  city: { id: number; service_city: string; country_id: number; status: number };
+  area: {
+    id: number;
+    service_area: string;
+    service_city_id: number;
+    country_id: number;
+    status: number;
+  };
+}
+
+/** The answer of GET /user/profile for this user, as sent. */
+export interface DemoProfile {
+  user_details: DemoUserDetails;
+  pending_order: unknown;
+  active_order: unknown;
+  complete_order: unknown;
+  total_order: unknown;
+  /** An object, or [] when the user has no image. */
+  profile_image: DemoImage | unknown[];
+}
+
+export interface DemoUser {
+  token: string;
+  profile: DemoProfile;
+}
+
+export interface DemoSeller {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  image: string;
+  country_id: number;
+  country: DemoCountry;
+  service_city_id: number;
+  service_area_id: number;
+  seller_from: string;
+  created_at: string;
+  complete_order: number;
+  order_completion_rate: number;
+  lat: string;
+  lng: string;
+  profile_image: DemoImage;
+}
+
+export interface DemoReview {
+  id: number;
+  service_id: number;
+  rating: number;
+  message: string;
+  buyer_id: number;
+  buyer_name: string;
+  buyer_for_mobile: { id: number; image: string | null };
+}
+
+export interface DemoService {
+  id: number;
+  title: string;
+  slug: string;
+  description: string;
+  price: number | string;
+  tax: number;
+  category_id: number;
+  subcategory_id: number;
+  child_category_id: number | null;
+  seller_id: number;
+  service_city_id: number;
+  image: string;
+  video: string | null;
+  status: number;
+  is_service_on: number;
+  is_service_online: number;
+  view: number;
+  sold_count: number;
+  featured: number;
+  created_at: string;
+  /** An object, or [] for a service without an image. */
+  service_image: DemoImage | unknown[];
+  service_includes: {
+    id: number;
+    service_id: number;
+    include_service_title: string;
+    include_service_price: number;
+    include_service_quantity: number;
+  }[];
+  service_benifits: { id: number; service_id: number; benifits: string }[];
+  service_faq: {
+    id: number;
+    service_id: number;
+    seller_id: number;
+    title: string;
+    description: string;
+  }[];
+  reviews_for_mobile: DemoReview[];
+}
+
+export interface DemoData {
+  language: DemoLanguage;
+  currency: DemoCurrency;
+  /** Module switches, sent as "permissions". */
+  permissions: Record<string, unknown>;
+  /** English key → translated text; empty means the app stays in English. */
+  translations: Record<string, unknown>;
+  users: DemoUser[];
+  sellers: DemoSeller[];
+  services: DemoService[];
+}
+
+const dataDir = join(__dirname, 'data');
+
+function readJson(name: string): unknown {
+  return JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8'));
+}
+
+/** A fresh copy on every call, so tests can change it freely. */
+export function loadDemoData(): DemoData {
+  // Our own files; their shape is the interface above.
+  return {
+    language: readJson('language') as DemoLanguage,
+    currency: readJson('currency') as DemoCurrency,
+    permissions: readJson('permissions') as Record<string, unknown>,
+    translations: readJson('translations') as Record<string, unknown>,
+    users: readJson('users') as DemoUser[],
+    sellers: readJson('sellers') as DemoSeller[],
+    services: readJson('services') as DemoService[],
+  };
+}

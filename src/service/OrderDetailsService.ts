@@ -1,0 +1,16 @@
+import { Service } from '../core/Service';
+
+/** The order on the details page and the order extra being paid. */
+export class OrderDetailsService extends Service {
+  /** The loaded order, or "error" after a failed load. */
+  orderDetails: unknown = null;
+  /** English key of the order's status. */
+  orderStatus: string | null = null;
+  orderExtras: unknown[] = [];
+  isLoading = true;
+  extraId: string | null = null;
+  extraOrderId: unknown = null;
+  /** Two decimals, "12.00". */
+  extraTotal: string | null = null;
+  extraSellerId: unknown = null;
+}

@@ -1,0 +1,4 @@
+import { Service } from '../core/Service';
+
+/** Profile edit. */
+export class ProfileEditService extends Service {}

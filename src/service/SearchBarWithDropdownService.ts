@@ -1,0 +1,4 @@
+import { Service } from '../core/Service';
+
+/** The service city search. */
+export class SearchBarWithDropdownService extends Service {}

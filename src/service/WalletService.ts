@@ -1,0 +1,24 @@
+import { Service } from '../core/Service';
+import { globals } from '../core/globals';
+
+// An integer as money text. Written with two decimals first, a whole amount
+// then drops them again, so 0 shows as "$0"; thousands grouped, the server's
+// symbol on its side, no space.
+function integerAsMoney(n: number): string {
+  const amount = String(Math.trunc(n)).replace(/\B(?=(\d{3})+$)/g, ',');
+  const symbol: string = globals.rtlProvider?.currencySymbol ?? '$';
+  const position: string = globals.rtlProvider?.currencyPosition ?? 'left';
+  return position === 'left' ? symbol + amount : amount + symbol;
+}
+
+/** The wallet: balance, deposit history, pending deposit and amount. */
+export class WalletService extends Service {
+  /** As the server sends it, shown unchanged. */
+  balance = integerAsMoney(0);
+  /** Absent until a non-empty history has arrived. */
+  history: Record<string, unknown>[] | null = null;
+  hasHistory = true;
+  pendingDepositId: unknown = null;
+  /** The deposit amount typed on the payment page. */
+  amount: string | null = null;
+}

@@ -1,0 +1,4 @@
+import { Service } from '../../core/Service';
+
+/** Password change. */
+export class ChangePassService extends Service {}

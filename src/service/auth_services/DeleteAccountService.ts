@@ -1,0 +1,4 @@
+import { Service } from '../../core/Service';
+
+/** Account deletion. */
+export class DeleteAccountService extends Service {}

@@ -1,0 +1,4 @@
+import { Service } from '../../core/Service';
+
+/** Ends the device's Facebook sign-in at sign-out. */
+export class FacebookLoginService extends Service {}

@@ -1,0 +1,4 @@
+import { Service } from '../../core/Service';
+
+/** Sign-out. */
+export class LogoutService extends Service {}

@@ -1,0 +1,72 @@
+import { Service } from '../../core/Service';
+import { globals } from '../../core/globals';
+
+const DEFAULT_PLACEHOLDER_IMAGE = 'https://marketplace.lumora.app/assets/static/img/no-image.png';
+
+/** The image address used wherever a service, saved mark or booking has none. */
+export function placeholderServiceImage(): string {
+  const configured = (process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE ?? '').trim();
+  return configured || DEFAULT_PLACEHOLDER_IMAGE;
+}
+
+const PLAIN_NUMBER = /^[+-]?\d+(\.\d+)?$/;
+
+// Reads a price text: commas and the currency symbol ignored, 0 when what is
+// left is not a plain decimal number.
+function tryToParse(text: string): number {
+  const symbol: string = globals.rtlProvider?.currencySymbol ?? '$';
+  let t = text.replace(/,/g, '');
+  if (symbol !== '') t = t.split(symbol).join('');
+  t = t.trim();
+  if (!PLAIN_NUMBER.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Nearest whole number, halves away from zero (-2.5 gives -3). */
+function roundHalfAway(n: number): number {
+  return Math.sign(n) * Math.round(Math.abs(n));
+}
+
+function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return v === null || v === undefined ? 'null' : '';
+}
+
+/** The booking being made: the service, running price, staff, slot and contact. */
+export class BookService extends Service {
+  serviceId: number | null = null;
+  title: string | null = null;
+  image: string | null = null;
+  totalPrice = 0;
+  sellerId: number | null = null;
+  chosenStaffId: number | null = null;
+  selectedPayment = 'manual_payment';
+  name: string | null = null;
+  email: string | null = null;
+  phone: string | null = null;
+  postCode: string | null = null;
+  address: string | null = null;
+  dateText: string | null = null;
+  selectedDate: Date | null = null;
+  schedule: string | null = null;
+  weekDay: string | null = null;
+
+  /** Starts a booking; the staff member is cleared, contact and slot stay. */
+  setData(
+    serviceId: number | null,
+    title: string | null,
+    price: unknown,
+    sellerId: number | null,
+    image: string | null | undefined,
+  ): void {
+    this.serviceId = serviceId;
+    this.title = title;
+    this.image = image && image.trim() !== '' ? image : placeholderServiceImage();
+    this.totalPrice = roundHalfAway(tryToParse(textForm(price))) || 0;
+    this.sellerId = sellerId;
+    this.chosenStaffId = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,147 @@
+import { debugLog } from '../../helper/logger';
+import { SaveItemModel, type SavedItemRow } from '../../model/SaveItemModel';
+import type { SqlDatabase, SqlExecutor } from '../../platform/sqlDatabase';
+import type * as SqliteModule from '../../platform/sqlite';
+
+const DB_NAME = 'service_db';
+const DB_VERSION = 1;
+
+const CREATE_TABLE =
+  'CREATE TABLE savedItem_table(id INTEGER PRIMARY KEY AUTOINCREMENT, serviceId INTEGER, sellerId INTEGER, title TEXT, image TEXT, price INTEGER, sellerName TEXT, rating REAL)';
+const FIND = 'SELECT * FROM savedItem_table WHERE serviceId=? and title =? and sellerName=?';
+const REMOVE = 'DELETE FROM savedItem_table WHERE serviceId=? and title =? and sellerName=?';
+// Columns in the order of SaveItemModel.itemMap.
+const INSERT =
+  'INSERT INTO savedItem_table (serviceId, title, image, price, sellerName, rating, sellerId) VALUES (?, ?, ?, ?, ?, ?, ?)';
+const SELECT_ALL = 'SELECT * FROM savedItem_table';
+
+type Opener = () => Promise<SqlDatabase>;
+
+const openAppDatabase: Opener = async () => {
+  // Required on first use, so plain service code and its Node tests never load expo-sqlite.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { openDatabase } = require('../../platform/sqlite') as typeof SqliteModule;
+  return openDatabase(DB_NAME);
+};
+
+let opener: Opener = openAppDatabase;
+/** The one connection of the run; overlapping first uses share it. */
+let shared: Promise<SqlDatabase> | null = null;
+/** Toggles still running, by (serviceId, title, sellerName). */
+const inFlight = new Map<string, Promise<boolean | null>>();
+
+/**
+ * The saved-services table. Cheap to create at each use: the open database
+ * behind it is shared for the whole run and never closed.
+ *
+ * A database failure never throws to the caller: the answer is `null`, which
+ * means "keep the saved mark as it was", and a debug line is written.
+ */
+export class DbService {
+  getdatabase(): Promise<SqlDatabase> {
+    if (!shared) {
+      const opening = this.openAndCreate();
+      shared = opening;
+      // A failed open is tried again at the next use instead of failing for the whole run.
+      opening.catch(() => {
+        if (shared === opening) shared = null;
+      });
+    }
+    return shared;
+  }
+
+  async _dbOnCreate(db: SqlExecutor, _version: number): Promise<void> {
+    await db.exec(CREATE_TABLE);
+  }
+
+  /** True when a saved mark exists for the triple; null when the database failed. */
+  async checkIfSaved(
+    serviceId: number,
+    title: string,
+    sellerName: string,
+  ): Promise<boolean | null> {
+    try {
+      const db = await this.getdatabase();
+      return (await db.getFirst(FIND, [serviceId, title, sellerName])) !== null;
+    } catch (e) {
+      debugLog('Saved lookup failed:', e);
+      return null;
+    }
+  }
+
+  /**
+   * Removes the mark and gives false, or inserts one and gives true; null when
+   * the database failed. A second toggle of the same triple while one runs is
+   * not started again: it gets the running toggle's answer.
+   */
+  saveOrUnsave(
+    serviceId: number,
+    title: string,
+    image: string,
+    price: number | string,
+    sellerName: string,
+    rating: number,
+    sellerId: number,
+  ): Promise<boolean | null> {
+    const key = JSON.stringify([String(serviceId), title, sellerName]);
+    const running = inFlight.get(key);
+    if (running) return running;
+    const item = new SaveItemModel(serviceId, title, image, price, sellerName, rating, sellerId);
+    const toggle = this.toggle(item).finally(() => inFlight.delete(key));
+    inFlight.set(key, toggle);
+    return toggle;
+  }
+
+  /** Every row, in insertion order; null when the database failed. */
+  async getAllSaveditem(): Promise<SavedItemRow[] | null> {
+    try {
+      const db = await this.getdatabase();
+      return await db.getAll<SavedItemRow>(SELECT_ALL);
+    } catch (e) {
+      debugLog('Saved list read failed:', e);
+      return null;
+    }
+  }
+
+  /** Tests: use this database (or opener) instead of the app's file; null restores the default. */
+  static useDatabaseForTests(db: SqlDatabase | Opener | null): void {
+    opener = db === null ? openAppDatabase : typeof db === 'function' ? db : async () => db;
+    shared = null;
+    inFlight.clear();
+  }
+
+  private async toggle(item: SaveItemModel): Promise<boolean | null> {
+    const triple = [item.serviceId, item.title, item.sellerName];
+    try {
+      const db = await this.getdatabase();
+      // The query and the write in one transaction: overlapping toggles never both insert.
+      return await db.transaction(async (tx) => {
+        if ((await tx.getFirst(FIND, triple)) === null) {
+          await tx.run(INSERT, Object.values(item.itemMap()));
+          return true;
+        }
+        await tx.run(REMOVE, triple);
+        return false;
+      });
+    } catch (e) {
+      debugLog('Saved toggle failed:', e);
+      return null;
+    }
+  }
+
+  private async openAndCreate(): Promise<SqlDatabase> {
+    const db = await opener();
+    try {
+      if ((await db.getVersion()) === 0) {
+        await db.transaction(async (tx) => {
+          await this._dbOnCreate(tx, DB_VERSION);
+          await tx.setVersion(DB_VERSION);
+        });
+      }
+      return db;
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,8 @@
+import { Service } from '../../core/Service';
+
+/** The buyer's reports, page by page. */
+export class ReportService extends Service {
+  /** Rows with "id", "orderId", "subject", "status" and "serviceId". */
+  reportList: Record<string, unknown>[] = [];
+  currentPage = 1;
+}

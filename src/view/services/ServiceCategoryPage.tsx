@@ -1,0 +1,26 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { tr } from '../../helper/tr';
+import { AppText } from '../utils/AppText';
+
+export interface ServiceCategoryParams {
+  /** The category name, shown as the title. */
+  title: string;
+  /** The category id as the category list holds it. */
+  categoryId: unknown;
+}
+
+/** One category's services; the list itself comes later. */
+export function ServiceCategoryPage({ route }: { route?: { params?: ServiceCategoryParams } }) {
+  const title = route?.params?.title ?? '';
+  return (
+    <View style={styles.page} testID="service-category">
+      <AppText style={styles.title}>{tr(title)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 20, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: '700' },
+});

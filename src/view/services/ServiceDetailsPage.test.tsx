@@ -1,0 +1,46 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { RegistryProvider } from '../../core/hooks';
+import { ServiceRegistry, register } from '../../core/ServiceRegistry';
+import { fakePlatform } from '../../platform/fakes';
+import type { ServiceDetailsModel } from '../../model/service_details/ServiceDetailsModel';
+import { ServiceDetailsService } from '../../service/ServiceDetailsService';
+import { ServiceDetailsPage } from './ServiceDetailsPage';
+
+function setup() {
+  const registry = new ServiceRegistry([register(ServiceDetailsService)], fakePlatform());
+  render(
+    <RegistryProvider registry={registry}>
+      <ServiceDetailsPage />
+    </RegistryProvider>,
+  );
+  return registry.lookup(ServiceDetailsService);
+}
+
+describe('ServiceDetailsPage', () => {
+  it('shows the loading dots, the failure text or the title as the service holds them', () => {
+    const details = setup();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    act(() => {
+      details.isLoading = true;
+      details.notifyListeners();
+    });
+    expect(screen.getByTestId('details-loading')).toBeTruthy();
+
+    act(() => {
+      details.isLoading = false;
+      details.serviceAllDetails = 'error';
+      details.notifyListeners();
+    });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    act(() => {
+      details.serviceAllDetails = {
+        serviceDetails: { title: 'Restorative Yoga' },
+      } as ServiceDetailsModel;
+      details.notifyListeners();
+    });
+    expect(screen.getByText('Restorative Yoga')).toBeTruthy();
+  });
+});

@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useWatch } from '../../core/hooks';
+import { tr } from '../../helper/tr';
+import { ServiceDetailsService } from '../../service/ServiceDetailsService';
+import { AppText } from '../utils/AppText';
+
+/** The details of the service ServiceDetailsService holds; starts no request itself. */
+export function ServiceDetailsPage() {
+  const details = useWatch(ServiceDetailsService);
+  const held = details.serviceAllDetails;
+  let body: React.ReactNode;
+  if (details.isLoading) {
+    body = <AppText testID="details-loading">…</AppText>;
+  } else if (held === null || held === 'error') {
+    body = <AppText>{tr('Something went wrong')}</AppText>;
+  } else {
+    body = <AppText style={styles.title}>{held.serviceDetails.title ?? ''}</AppText>;
+  }
+  return (
+    <View style={styles.page} testID="service-details">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 20, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: '700' },
+});

@@ -1,0 +1,42 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { translate } from '../../helper/OthersHelper';
+import { cc } from '../../themes/ConstantColors';
+import { LoadingDots } from './LoadingDots';
+
+/** Where a paged list's pull-up stands. */
+export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
+
+/** The load-more footer of a paged list; 60 high in every state. */
+export function RefreshFooter({ status }: { status: LoadStatus }) {
+  // Translated once, when the footer is made.
+  const texts = useMemo(
+    () => ({
+      failed: translate('Load Failed'),
+      canLoading: translate('Release to load more'),
+      noMore: translate('No more Data'),
+    }),
+    [],
+  );
+
+  let body: React.ReactNode;
+  if (status === 'idle') body = <AppText style={styles.text} />;
+  else if (status === 'loading') body = <LoadingDots color={cc.mutedColor} />;
+  else if (status === 'failed') body = <AppText style={styles.text}>{texts.failed}</AppText>;
+  else if (status === 'canLoading')
+    body = <AppText style={styles.text}>{texts.canLoading}</AppText>;
+  else body = <AppText style={styles.text}>{texts.noMore}</AppText>;
+
+  return (
+    <View style={styles.footer} testID="refresh-footer">
+      <View style={styles.box}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { height: 60, justifyContent: 'center' },
+  box: { height: 55, alignItems: 'center', justifyContent: 'center' },
+  text: { color: cc.mutedColor },
+});
