@@ -1,5 +1,5 @@
 import React, { Suspense, useEffect, useMemo, useState } from 'react';
-import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { I18nManager, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
@@ -73,6 +73,12 @@ function Shell() {
     [],
   );
   useEffect(() => {
+    // The root's direction style mirrors this run; the native flag makes the next
+    // start (system bars, gestures) match from the first frame.
+    if (Platform.OS === 'android' && I18nManager.isRTL === ltr) {
+      I18nManager.allowRTL(true);
+      I18nManager.forceRTL(!ltr);
+    }
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = 'Lumora';
       document.documentElement.dir = ltr ? 'ltr' : 'rtl';

@@ -21,8 +21,8 @@ export class ProfileService extends Service {
   }
 
   async fetchData(): Promise<boolean> {
-    if (!(await checkConnection(this.platform))) return false;
     const started = this.generation;
+    if (!(await checkConnection(this.platform))) return false;
     const token = getToken(this.platform);
     this.notifyListeners();
     let stored = false;

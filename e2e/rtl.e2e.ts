@@ -1,0 +1,25 @@
+import { seedPreferences, startJourney, type Journey } from './harness';
+
+describe('a right-to-left server language', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+  });
+  afterEach(() => j.close());
+
+  it('shows the translated label and mirrors the layout', async () => {
+    j.sandbox.data.language = { id: 2, name: 'Arabic', direction: 'rtl', slug: 'ar', status: 1, default: 1 };
+    j.sandbox.data.translations = { Home: 'الرئيسية' };
+    await seedPreferences(j, { intro: true });
+    await j.open();
+    const nav = j.page.getByTestId('bottom-nav');
+    await nav.getByText('الرئيسية').waitFor({ timeout: 30000 });
+    const home = await j.page.getByTestId('tab-0').boundingBox();
+    const menu = await j.page.getByTestId('tab-4').boundingBox();
+    // Home, the first tab, now stands at the right-hand end.
+    expect(home!.x).toBeGreaterThan(menu!.x);
+    expect(await j.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await j.shot('rtl-landing');
+    expect(j.errors).toEqual([]);
+  });
+});
