@@ -18,6 +18,7 @@ const RUNS = 9;
 const START_FACTOR = 1.3;
 const JS_FACTOR = 2.5;
 const TIMEOUT_MS = 30000;
+const SETTLE_MS = 500;
 
 // The start path awaits these one after another; /currency runs beside them.
 const AWAITED = ['/api/v1/language', '/api/v1/translate-string', '/api/v1/user/profile'];
@@ -198,6 +199,8 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       // Alternate the order so neither side always runs second.
       for (const t of i % 2 ? [base, app] : [app, base]) {
+        // Let the browser finish tearing down the last context first.
+        await new Promise((done) => setTimeout(done, SETTLE_MS));
         const r = await coldRun(browser, t);
         runs[t.name]!.push(r);
         for (const e of r.errors) problems.push(`${t.name} run ${i + 1}: page error: ${e}`);

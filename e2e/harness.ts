@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 const root = path.resolve(__dirname, '..');
-export const distDir = path.join(root, 'dist');
+export const distDir = process.env.E2E_DIST_DIR ?? path.join(root, 'dist');
 const shotsDir = path.join(__dirname, 'screenshots');
 
 /** Chromium from CHROMIUM_PATH or PATH; a missing browser fails loudly, never skips. */

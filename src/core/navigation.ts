@@ -9,7 +9,7 @@ export type RootStackParamList = {
   Splash: undefined;
   Introduction: undefined;
   Landing: undefined;
-  Login: undefined;
+  Login: { hasBackButton: boolean };
   Register: undefined;
   ServiceDetails: undefined;
   ServiceCategory: { title: string; categoryId: unknown };

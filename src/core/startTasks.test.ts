@@ -1,4 +1,4 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { withSandbox } from '../../sandbox/testing';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { AppStringService } from '../service/AppStringService';
 import { ProfileService } from '../service/ProfileService';
@@ -8,15 +8,7 @@ import { setSiteLinkForTests } from './settings';
 import { register, ServiceRegistry } from './ServiceRegistry';
 import { splashStart } from './startTasks';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  setSiteLinkForTests(sandbox.url);
-});
+const sandbox = withSandbox();
 
 function registryFor(p: FakePlatform) {
   return new ServiceRegistry(

@@ -1,26 +1,13 @@
 import { ServiceRegistry, register } from '../core/ServiceRegistry';
-import { setSiteLinkForTests } from '../data/network/api';
 import { feedback } from '../helper/feedback';
 import { setDebugSink } from '../helper/logger';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { appStringsJsonText } from '../view/utils/appStrings';
-import { startSandbox, type Sandbox, type ScriptedReply } from '../../sandbox/server';
+import { type ScriptedReply } from '../../sandbox/server';
+import { withSandbox } from '../../sandbox/testing';
 import { AppStringService } from './AppStringService';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(() => {
-  sandbox.reset();
-  setSiteLinkForTests(sandbox.url);
-});
+const sandbox = withSandbox();
 
 afterEach(() => {
   setDebugSink(null);

@@ -1,18 +1,9 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { setSiteLinkForTests } from '../core/settings';
+import { withSandbox } from '../../sandbox/testing';
 import { register, ServiceRegistry } from '../core/ServiceRegistry';
 import { fakePlatform } from '../platform/fakes';
 import { ProfileService } from './ProfileService';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  setSiteLinkForTests(sandbox.url);
-});
+const sandbox = withSandbox();
 
 async function profileService(token?: string) {
   const p = fakePlatform(token === undefined ? {} : { token });

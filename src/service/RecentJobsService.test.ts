@@ -1,18 +1,9 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { setSiteLinkForTests } from '../data/network/api';
+import { withSandbox } from '../../sandbox/testing';
 import { ServiceRegistry, register } from '../core/ServiceRegistry';
 import { fakePlatform } from '../platform/fakes';
 import { RecentJobsService } from './RecentJobsService';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  setSiteLinkForTests(sandbox.url);
-});
+const sandbox = withSandbox();
 
 const PATH = '/job/recent-jobs';
 const job = {

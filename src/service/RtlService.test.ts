@@ -1,5 +1,4 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { setSiteLinkForTests } from '../core/settings';
+import { withSandbox } from '../../sandbox/testing';
 import { register, ServiceRegistry } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -7,15 +6,7 @@ import { AppStringService } from './AppStringService';
 import { PermissionsService } from './PermissionsService';
 import { localIsoText, RtlService } from './RtlService';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  setSiteLinkForTests(sandbox.url);
-});
+const sandbox = withSandbox();
 
 function services(p: FakePlatform) {
   const r = new ServiceRegistry(

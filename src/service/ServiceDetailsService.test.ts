@@ -1,19 +1,10 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { setSiteLinkForTests } from '../data/network/api';
+import { withSandbox } from '../../sandbox/testing';
 import { ServiceRegistry, register } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { ServiceDetailsService } from './ServiceDetailsService';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  setSiteLinkForTests(sandbox.url);
-});
+const sandbox = withSandbox();
 
 function detailsBody(id: number, sellerId: unknown) {
   return {

@@ -1,19 +1,10 @@
 import { createServer } from 'node:net';
-import { startSandbox, type Sandbox, type ScriptedReply } from '../../../sandbox/server';
+import { type ScriptedReply } from '../../../sandbox/server';
+import { withSandbox } from '../../../sandbox/testing';
 import { feedback } from '../../helper/feedback';
 import { NetworkApiServices } from './NetworkApiServices';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(() => sandbox.reset());
+const sandbox = withSandbox();
 
 const PATH = '/probe';
 const url = () => sandbox.apiBase + PATH;

@@ -1,4 +1,5 @@
-import { startSandbox, type Sandbox, type ScriptedReply } from '../../../sandbox/server';
+import { type ScriptedReply } from '../../../sandbox/server';
+import { withSandbox } from '../../../sandbox/testing';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { feedback } from '../../helper/feedback';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -6,17 +7,7 @@ import { isRecord } from './http';
 import { userReadHeaders } from './headers';
 import { multipartRequest, serverOperation } from './serverOperation';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(() => sandbox.reset());
+const sandbox = withSandbox();
 
 const PATH = '/probe-op';
 

@@ -1,5 +1,5 @@
 import { Service } from '../../core/Service';
-import { globals } from '../../core/globals';
+import { tryToParseText } from '../../helper/extension/numbers';
 
 const DEFAULT_PLACEHOLDER_IMAGE = 'https://marketplace.lumora.app/assets/static/img/no-image.png';
 
@@ -7,20 +7,6 @@ const DEFAULT_PLACEHOLDER_IMAGE = 'https://marketplace.lumora.app/assets/static/
 export function placeholderServiceImage(): string {
   const configured = (process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE ?? '').trim();
   return configured || DEFAULT_PLACEHOLDER_IMAGE;
-}
-
-const PLAIN_NUMBER = /^[+-]?\d+(\.\d+)?$/;
-
-// Reads a price text: commas and the currency symbol ignored, 0 when what is
-// left is not a plain decimal number.
-function tryToParse(text: string): number {
-  const symbol: string = globals.rtlProvider?.currencySymbol ?? '$';
-  let t = text.replace(/,/g, '');
-  if (symbol !== '') t = t.split(symbol).join('');
-  t = t.trim();
-  if (!PLAIN_NUMBER.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** Nearest whole number, halves away from zero (-2.5 gives -3). */
@@ -64,7 +50,7 @@ export class BookService extends Service {
     this.serviceId = serviceId;
     this.title = title;
     this.image = image && image.trim() !== '' ? image : placeholderServiceImage();
-    this.totalPrice = roundHalfAway(tryToParse(textForm(price))) || 0;
+    this.totalPrice = roundHalfAway(tryToParseText(textForm(price))) || 0;
     this.sellerId = sellerId;
     this.chosenStaffId = null;
     this.notifyListeners();

@@ -1,5 +1,4 @@
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { setSiteLinkForTests } from '../../data/network/api';
+import { withSandbox } from '../../../sandbox/testing';
 import { globals } from '../../core/globals';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
@@ -9,15 +8,7 @@ import { BookService, placeholderServiceImage } from './BookService';
 import { BookStepsService } from './BookStepsService';
 import { PersonalizationService } from './PersonalizationService';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  setSiteLinkForTests(sandbox.url);
-});
+const sandbox = withSandbox();
 
 async function registry(offline = false) {
   const p = fakePlatform({ token: 'demo-token-1', offline });

@@ -1,5 +1,4 @@
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { setSiteLinkForTests } from '../../data/network/api';
+import { withSandbox } from '../../../sandbox/testing';
 import { globals } from '../../core/globals';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
@@ -7,15 +6,7 @@ import { fakePlatform } from '../../platform/fakes';
 import { ChatListService } from './ChatListService';
 import { ChatMessagesService } from './ChatMessagesService';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  setSiteLinkForTests(sandbox.url);
-});
+const sandbox = withSandbox();
 
 const PATH = '/user/chat/seller-lists';
 

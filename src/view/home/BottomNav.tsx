@@ -29,7 +29,7 @@ export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
   // Outside a SafeAreaProvider (tests) there is simply no inset.
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} testID="bottom-nav" accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: bottom }]} testID="bottom-nav" role="tablist">
       {ITEMS.map((item, i) => {
         const selected = i === currentIndex;
         return (
@@ -37,8 +37,8 @@ export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
             key={item.label}
             style={styles.item}
             testID={`tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => onTabTapped(i)}
           >
             <NavIcon name={item.icon} color={selected ? SELECTED_ICON : UNSELECTED} />

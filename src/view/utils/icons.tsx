@@ -7,6 +7,7 @@ const PATHS = {
   hourglassEmpty:
     'M6 2v6h.01L6 8.01 10 12l-4 4 .01.01H6V22h12v-5.99h-.01L18 16l-4-4 4-3.99-.01-.01H18V2H6zm10 14.5V20H8v-3.5l4-4 4 4zm-4-5l-4-4V4h8v3.5l-4 4z',
   check: 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
+  arrowDropDown: 'M7 10l5 5 5-5z',
 } as const;
 
 export type IconName = keyof typeof PATHS;

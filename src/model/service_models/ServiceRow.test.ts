@@ -1,0 +1,167 @@
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { SqlDatabase } from '../../platform/sqlDatabase';
+import { openNodeDatabase } from '../../platform/sqliteNode';
+import { placeholderServiceImage } from '../../service/booking_services/BookService';
+import { DbService } from '../../service/db/DbService';
+import {
+  SavedFlags,
+  meanRating,
+  searchServiceRow,
+  serviceRow,
+  type SavedPriceRule,
+  type ServiceRow,
+} from './ServiceRow';
+
+/** A list service in miniature: its rows and a notify count. */
+class FakeList extends ChangeNotifier {
+  rows: ServiceRow[] = [];
+  notified = 0;
+  readonly saved: SavedFlags;
+  constructor(priceRule?: SavedPriceRule) {
+    super();
+    this.saved = new SavedFlags(this, () => this.rows, priceRule);
+  }
+  override notifyListeners(): void {
+    this.notified++;
+    super.notifyListeners();
+  }
+}
+
+const row = (over: Partial<ServiceRow> = {}): ServiceRow => ({
+  ...serviceRow({
+    serviceId: 7,
+    title: 'Deep tissue massage',
+    sellerName: 'Ann',
+    price: 99.5,
+    rating: 4.333333333333333,
+    image: null,
+    sellerId: 3,
+  }),
+  ...over,
+});
+
+let db: SqlDatabase;
+beforeEach(() => {
+  db = openNodeDatabase();
+  DbService.useDatabaseForTests(db);
+});
+afterEach(async () => {
+  DbService.useDatabaseForTests(null);
+  await db.close().catch(() => undefined);
+});
+
+const storedRows = async () => (await new DbService().getAllSaveditem()) ?? [];
+const saveDirectly = (r: ServiceRow) =>
+  new DbService().saveOrUnsave(r.serviceId!, r.title, 'x', 1, r.sellerName, 1, 1);
+
+describe('the row', () => {
+  it('has exactly the list keys in order, unsaved; search rows add lat and lng', () => {
+    const values = {
+      serviceId: 1,
+      title: 't',
+      sellerName: '',
+      price: '25',
+      rating: 0,
+      image: null,
+      sellerId: 2,
+    };
+    const keys = [
+      'serviceId',
+      'title',
+      'sellerName',
+      'price',
+      'rating',
+      'image',
+      'isSaved',
+      'sellerId',
+    ];
+    expect(Object.keys(serviceRow(values))).toEqual(keys);
+    expect(serviceRow(values).isSaved).toBe(false);
+    expect(Object.keys(searchServiceRow({ ...values, lat: null, lng: null }))).toEqual([
+      ...keys,
+      'lat',
+      'lng',
+    ]);
+    expect([meanRating([]), meanRating([4, 5]), meanRating([5, 4, 4])]).toEqual([0, 4.5, 13 / 3]);
+  });
+});
+
+describe('SavedFlags.fill', () => {
+  it('writes the answer into the captured row and notifies once', async () => {
+    const list = new FakeList();
+    const [a, b] = [row(), row({ title: 'Other' })];
+    await saveDirectly(a);
+    list.rows = [a, b];
+    await Promise.all([list.saved.fill(a), list.saved.fill(b)]);
+    expect([a.isSaved, b.isSaved]).toEqual([true, false]);
+    // b's answer equals what it shows: no redraw for it.
+    expect(list.notified).toBe(1);
+  });
+
+  it('leaves a row of a refilled list alone when the old row answers late', async () => {
+    const list = new FakeList();
+    const old = row();
+    await saveDirectly(old);
+    list.rows = [old];
+    const late = list.saved.fill(old);
+    const fresh = row({ title: 'Another service' });
+    list.rows = [fresh]; // same index, new set
+    await late;
+    expect([old.isSaved, fresh.isSaved, list.notified]).toEqual([false, false, 0]);
+  });
+
+  it('keeps the mark as it was when the database fails', async () => {
+    DbService.useDatabaseForTests(async () => {
+      throw new Error('disk I/O error');
+    });
+    const list = new FakeList();
+    const r = row({ isSaved: true });
+    list.rows = [r];
+    await list.saved.fill(r);
+    await list.saved.toggle(r);
+    expect([r.isSaved, list.notified]).toEqual([true, 0]);
+  });
+});
+
+describe('SavedFlags.toggle', () => {
+  it.each<[SavedPriceRule, number]>([
+    ['asHeld', 99.5],
+    ['rounded', 100],
+  ])('stores the placeholder image, the rounded rating and the price %s', async (rule, price) => {
+    const list = new FakeList(rule);
+    const r = row();
+    list.rows = [r];
+    await list.saved.toggle(r);
+    expect(r.isSaved).toBe(true);
+    expect(await storedRows()).toEqual([
+      expect.objectContaining({
+        serviceId: 7,
+        title: 'Deep tissue massage',
+        image: placeholderServiceImage(),
+        price,
+        sellerName: 'Ann',
+        rating: 4.3,
+        sellerId: 3,
+      }),
+    ]);
+  });
+
+  it('keeps one mark for a rapid double tap, and the next tap removes it', async () => {
+    const list = new FakeList();
+    const r = row();
+    list.rows = [r];
+    await Promise.all([list.saved.toggle(r), list.saved.toggle(r)]);
+    expect([r.isSaved, (await storedRows()).length, list.notified]).toEqual([true, 1, 1]);
+    await list.saved.toggle(r);
+    expect([r.isSaved, (await storedRows()).length, list.notified]).toEqual([false, 0, 2]);
+  });
+
+  it('does nothing for a row without a service id', async () => {
+    const list = new FakeList();
+    const r = row({ serviceId: null, price: null, sellerId: null });
+    list.rows = [r];
+    await list.saved.toggle(r);
+    await list.saved.fill(r);
+    expect([r.isSaved, (await storedRows()).length, list.notified]).toEqual([false, 0, 0]);
+  });
+});
