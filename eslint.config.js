@@ -5,7 +5,15 @@ const reactHooks = require('eslint-plugin-react-hooks');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'android/*', 'e2e/screenshots/*', 'bench/baseline/*', 'bench/out/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'e2e/screenshots/*',
+      'bench/baseline/*',
+      'bench/out/*',
+      'coverage/*',
+    ],
   },
   {
     plugins: { 'react-hooks': reactHooks },

@@ -78,7 +78,9 @@ export async function startJourney(): Promise<Journey> {
       await page.close();
       page = await context.newPage();
       watch(page);
-      await page.addInitScript({ content: storageScript('sessionStorage', JSON.parse(String(session))) });
+      await page.addInitScript({
+        content: storageScript('sessionStorage', JSON.parse(String(session))),
+      });
       await page.goto(sandbox.url + '/');
     },
     async close() {
@@ -90,12 +92,18 @@ export async function startJourney(): Promise<Journey> {
 }
 
 // Browser-side code goes in as plain text: Babel's helpers don't exist in the page.
-function storageScript(store: 'localStorage' | 'sessionStorage', items: Record<string, string>): string {
+function storageScript(
+  store: 'localStorage' | 'sessionStorage',
+  items: Record<string, string>,
+): string {
   return `(() => { const items = ${JSON.stringify(items)}; for (const k in items) ${store}.setItem(k, items[k]); })();`;
 }
 
 /** Seeds preferences the way the app stores them, before the app loads (first load only). */
-export async function seedPreferences(j: Journey, prefs: Record<string, string | number | boolean>) {
+export async function seedPreferences(
+  j: Journey,
+  prefs: Record<string, string | number | boolean>,
+) {
   const items: Record<string, string> = {};
   for (const [k, v] of Object.entries(prefs)) items['pref:' + k] = JSON.stringify(v);
   await j.page.addInitScript({

@@ -42,7 +42,8 @@ describe('introduction and landing shell', () => {
     expect(await j.page.getByTestId('tab-2').getAttribute('aria-selected')).toBe('true');
     await j.page.goBack();
     await j.page.waitForFunction(
-      () => document.querySelector('[data-testid="tab-0"]')?.getAttribute('aria-selected') === 'true',
+      () =>
+        document.querySelector('[data-testid="tab-0"]')?.getAttribute('aria-selected') === 'true',
     );
     await j.page.goBack();
     await j.page.getByText('Press again to exit').waitFor();

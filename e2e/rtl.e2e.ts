@@ -8,7 +8,14 @@ describe('a right-to-left server language', () => {
   afterEach(() => j.close());
 
   it('shows the translated label and mirrors the layout', async () => {
-    j.sandbox.data.language = { id: 2, name: 'Arabic', direction: 'rtl', slug: 'ar', status: 1, default: 1 };
+    j.sandbox.data.language = {
+      id: 2,
+      name: 'Arabic',
+      direction: 'rtl',
+      slug: 'ar',
+      status: 1,
+      default: 1,
+    };
     j.sandbox.data.translations = { Home: 'الرئيسية' };
     await seedPreferences(j, { intro: true });
     await j.open();

@@ -10,7 +10,10 @@ describe('server translations', () => {
   it('the splash shows the brand, then the landing tab label is the translated "Home"', async () => {
     j.sandbox.data.translations = { Home: 'Accueil' };
     // A slow language answer keeps the splash up long enough to see its entrances.
-    j.sandbox.script('GET', '/language', { delayMs: 1500, body: { language: j.sandbox.data.language } });
+    j.sandbox.script('GET', '/language', {
+      delayMs: 1500,
+      body: { language: j.sandbox.data.language },
+    });
     await seedPreferences(j, { intro: true });
     await j.open();
     await j.page.getByTestId('splash').waitFor();
@@ -20,10 +23,14 @@ describe('server translations', () => {
     await j.shot('splash');
     await j.page.getByTestId('bottom-nav').waitFor({ timeout: 30000 });
     await j.page.getByTestId('bottom-nav').getByText('Accueil').waitFor();
-    expect(await j.page.getByTestId('bottom-nav').getByText('Home', { exact: true }).count()).toBe(0);
+    expect(await j.page.getByTestId('bottom-nav').getByText('Home', { exact: true }).count()).toBe(
+      0,
+    );
     // The untranslated tabs stay English.
     await j.page.getByTestId('bottom-nav').getByText('Orders').waitFor();
-    const body = j.sandbox.requestsTo('POST', '/translate-string')[0]?.body as { strings?: unknown };
+    const body = j.sandbox.requestsTo('POST', '/translate-string')[0]?.body as {
+      strings?: unknown;
+    };
     expect(typeof body?.strings).toBe('string');
     await j.shot('translated-landing');
     expect(j.errors).toEqual([]);

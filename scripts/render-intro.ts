@@ -280,7 +280,10 @@ async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 2 });
+    const page = await browser.newPage({
+      viewport: { width: SIZE, height: SIZE },
+      deviceScaleFactor: 2,
+    });
     for (const [i, body] of scenes.entries()) {
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">${svgDocument(body)}</body></html>`,

@@ -17,14 +17,17 @@ import { realPlatform } from './platform';
 import type { PlatformAdapters } from './platform/types';
 import { RtlService } from './service/RtlService';
 import { appTheme } from './themes/DefaultThemes';
-import { useAppFonts } from './themes/fonts';
+import { preloadAppFonts, useAppFonts } from './themes/fonts';
 import { FeedbackHost } from './view/utils/FeedbackHost';
 import { SplashScreen } from './view/splash/SplashScreen';
 import { LandingPage } from './view/home/LandingPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const IntroductionPage = lazyScreen(() => import('./view/intro/IntroductionPage'), 'IntroductionPage');
+const IntroductionPage = lazyScreen(
+  () => import('./view/intro/IntroductionPage'),
+  'IntroductionPage',
+);
 const LoginPage = lazyScreen(() => import('./view/auth/LoginPage'), 'LoginPage');
 const RegisterPage = lazyScreen(() => import('./view/auth/RegisterPage'), 'RegisterPage');
 const ServiceDetailsPage = lazyScreen(
@@ -44,9 +47,15 @@ const MyTicketsPage = lazyScreen(
   () => import('./view/tabs/settings/supports/MyTicketsPage'),
   'MyTicketsPage',
 );
-const MyReportListPage = lazyScreen(() => import('./view/report/MyReportListPage'), 'MyReportListPage');
+const MyReportListPage = lazyScreen(
+  () => import('./view/report/MyReportListPage'),
+  'MyReportListPage',
+);
 const WalletPage = lazyScreen(() => import('./view/wallet/WalletPage'), 'WalletPage');
-const WellnessHubPage = lazyScreen(() => import('./view/wellness/WellnessHubPage'), 'WellnessHubPage');
+const WellnessHubPage = lazyScreen(
+  () => import('./view/wellness/WellnessHubPage'),
+  'WellnessHubPage',
+);
 
 let platform: PlatformAdapters | null = null;
 function appPlatform(): PlatformAdapters {
@@ -121,7 +130,9 @@ function Shell() {
 
 /** The root: the registry above everything, built once per run. */
 export function MyApp({ platform: p }: { platform: PlatformAdapters }) {
-  const [registry] = useState(() => new ServiceRegistry(appRegistrations(), p, globals.savedUserId));
+  const [registry] = useState(
+    () => new ServiceRegistry(appRegistrations(), p, globals.savedUserId),
+  );
   const [fontsReady] = useAppFonts();
   return (
     <SafeAreaProvider>
@@ -152,6 +163,7 @@ function Root() {
 
 export async function main(): Promise<void> {
   registerRootComponent(Root);
+  void preloadAppFonts();
   await startMain({
     platform: appPlatform(),
     isAndroid: Platform.OS === 'android',

@@ -46,7 +46,9 @@ export function replacePage<R extends RouteName>(route: R, ...args: Args<R>): vo
 /** Replaces the whole stack with one page. */
 export function replaceAll<R extends RouteName>(route: R, ...args: Args<R>): void {
   whenReady(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] })),
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] }),
+    ),
   );
 }
 

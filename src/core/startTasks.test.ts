@@ -47,7 +47,12 @@ describe('splash start tasks', () => {
     expect(moves).toEqual(['introduction']);
     const seen = paths();
     expect(seen).toEqual(
-      expect.arrayContaining(['GET /currency', 'GET /language', 'POST /translate-string', 'GET /user/profile']),
+      expect.arrayContaining([
+        'GET /currency',
+        'GET /language',
+        'POST /translate-string',
+        'GET /user/profile',
+      ]),
     );
     // Translations come before the profile; the profile is the last start request.
     expect(seen.indexOf('POST /translate-string')).toBeLessThan(seen.indexOf('GET /user/profile'));
@@ -57,10 +62,13 @@ describe('splash start tasks', () => {
     expect(registry.lookup(ProfileService).isSignedIn).toBe(false);
   });
 
-  it.each([[true], [false]])('with "intro" saved as %p goes to the landing shell', async (intro) => {
-    const { moves } = await runSplash(fakePlatform({ prefs: { intro } }));
-    expect(moves).toEqual(['landing']);
-  });
+  it.each([[true], [false]])(
+    'with "intro" saved as %p goes to the landing shell',
+    async (intro) => {
+      const { moves } = await runSplash(fakePlatform({ prefs: { intro } }));
+      expect(moves).toEqual(['landing']);
+    },
+  );
 
   it('reads the saved token before the profile request and signs the user in', async () => {
     const p = fakePlatform({ token: 'demo-token-1', prefs: { intro: true } });
@@ -93,15 +101,18 @@ describe('splash start tasks', () => {
     ['garbage', { status: 200, raw: '<html>oops' }],
     ['no direction', { status: 200, body: { language: { slug: 'ar' } } }],
     ['a dropped connection', { destroy: true }],
-  ])('a language answer of %s keeps the defaults and sends no translation request', async (_n, reply) => {
-    sandbox.script('GET', '/language', reply);
-    sandbox.script('GET', '/currency', reply);
-    const { registry, moves } = await runSplash(fakePlatform());
-    expect(moves).toEqual(['introduction']);
-    const rtl = registry.lookup(RtlService);
-    expect([rtl.direction, rtl.languageSlug, rtl.currencySymbol]).toEqual(['ltr', 'en_US', '$']);
-    expect(sandbox.requestsTo('POST', '/translate-string')).toHaveLength(0);
-  });
+  ])(
+    'a language answer of %s keeps the defaults and sends no translation request',
+    async (_n, reply) => {
+      sandbox.script('GET', '/language', reply);
+      sandbox.script('GET', '/currency', reply);
+      const { registry, moves } = await runSplash(fakePlatform());
+      expect(moves).toEqual(['introduction']);
+      const rtl = registry.lookup(RtlService);
+      expect([rtl.direction, rtl.languageSlug, rtl.currencySymbol]).toEqual(['ltr', 'en_US', '$']);
+      expect(sandbox.requestsTo('POST', '/translate-string')).toHaveLength(0);
+    },
+  );
 
   it('an unreachable server still moves on', async () => {
     setSiteLinkForTests('http://127.0.0.1:9');

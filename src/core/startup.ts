@@ -53,7 +53,9 @@ export function isLeftToRight(direction: string): boolean {
 }
 
 /** The shell's supported locales: the server language, then English (US). */
-export function supportedLocales(languageSlug: string): { languageCode: string; countryCode?: string }[] {
+export function supportedLocales(
+  languageSlug: string,
+): { languageCode: string; countryCode?: string }[] {
   const code = languageSlug.length >= 2 ? languageSlug.slice(0, 2) : 'en';
   return [{ languageCode: code }, { languageCode: 'en', countryCode: 'US' }];
 }

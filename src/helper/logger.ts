@@ -1,7 +1,6 @@
 // One debug logger, silent outside development builds. Never hand it tokens,
 // passwords, request headers or the bodies of credential answers.
-const enabled =
-  typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV === 'development';
+const enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV === 'development';
 
 let sink: ((line: string) => void) | null = null;
 

@@ -9,7 +9,8 @@ export class MalformedJson extends Error {
 export type Json = Record<string, unknown>;
 
 export function asObject(v: unknown, key = 'body'): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new MalformedJson(key, 'an object');
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new MalformedJson(key, 'an object');
   return v as Json;
 }
 

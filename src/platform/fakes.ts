@@ -23,7 +23,8 @@ export function fakePlatform(
   const calls: string[] = [];
   const backend = new MemoryBackend();
   const secure = new MemorySecureStore();
-  for (const [k, v] of Object.entries(opts.prefs ?? {})) backend.store.set('pref:' + k, JSON.stringify(v));
+  for (const [k, v] of Object.entries(opts.prefs ?? {}))
+    backend.store.set('pref:' + k, JSON.stringify(v));
   if (opts.token !== undefined) secure.store.set('token', opts.token);
   let offline = opts.offline ?? false;
   let permission: LocationPermission = 'undetermined';

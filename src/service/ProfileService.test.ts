@@ -18,7 +18,9 @@ describe('ProfileService.fetchData', () => {
     const s = await profileService();
     expect(await s.fetchData()).toBe(false);
     expect(s.isSignedIn).toBe(false);
-    expect(sandbox.requestsTo('GET', '/user/profile')[0]?.headers.authorization).toMatch(/^Bearer\s*$/);
+    expect(sandbox.requestsTo('GET', '/user/profile')[0]?.headers.authorization).toMatch(
+      /^Bearer\s*$/,
+    );
   });
 
   it('with the demo token holds the profile, the counters and the image', async () => {
@@ -57,7 +59,11 @@ describe('ProfileService.fetchData', () => {
     sandbox.script('GET', '/user/profile', { body: { user_details: { id: 1 } } });
     await s.fetchData();
     const u = s.profileDetails?.userDetails;
-    expect([u?.country.country, u?.city.serviceCity, u?.area.serviceArea]).toEqual([null, null, null]);
+    expect([u?.country.country, u?.city.serviceCity, u?.area.serviceArea]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([
@@ -68,7 +74,10 @@ describe('ProfileService.fetchData', () => {
     ['an id given as text', { body: { user_details: { ...user, id: '9' } } }],
     ['a name that is a number', { body: { user_details: { ...user, name: 5 } } }],
     ['a country that is a list', { body: { user_details: { ...user, country: [] } } }],
-    ['a city name that is an object', { body: { user_details: { ...user, city: { service_city: {} } } } }],
+    [
+      'a city name that is an object',
+      { body: { user_details: { ...user, city: { service_city: {} } } } },
+    ],
     ['a refusal', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['a dropped connection', { destroy: true }],
   ])('%s is a failure that keeps the held profile', async (_n, reply) => {

@@ -57,9 +57,7 @@ export class ProfileService extends Service {
     return stored;
   }
 
-  async getProfileDetails(
-    opts: { isFromProfileupdatePage?: boolean } = {},
-  ): Promise<boolean> {
+  async getProfileDetails(opts: { isFromProfileupdatePage?: boolean } = {}): Promise<boolean> {
     if (opts.isFromProfileupdatePage) {
       this.setEverythingToDefault();
       await this.fetchData();

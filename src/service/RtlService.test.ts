@@ -39,7 +39,11 @@ describe('RtlService.fetchCurrency', () => {
     sandbox.script('GET', '/currency', reply);
     const { rtl } = services(fakePlatform());
     await rtl.fetchCurrency();
-    expect([rtl.currencySymbol, rtl.currencyPosition, rtl.currencyCode]).toEqual(['$', 'left', 'USD']);
+    expect([rtl.currencySymbol, rtl.currencyPosition, rtl.currencyCode]).toEqual([
+      '$',
+      'left',
+      'USD',
+    ]);
   });
 
   it('sends no headers of its own', async () => {
@@ -60,7 +64,12 @@ describe('RtlService.fetchDirection', () => {
     });
     const { rtl, p } = services(fakePlatform({ now: () => t0 }));
     await rtl.fetchDirection();
-    expect([rtl.direction, rtl.languageSlug, rtl.languageId, rtl.isLtr]).toEqual(['rtl', 'ar_SA', '7', false]);
+    expect([rtl.direction, rtl.languageSlug, rtl.languageId, rtl.isLtr]).toEqual([
+      'rtl',
+      'ar_SA',
+      '7',
+      false,
+    ]);
     expect(p.preferences.getString('langId')).toBe('7');
     expect(p.preferences.getString('update_date')).toBe(localIsoText(t0));
     expect(sandbox.requestsTo('POST', '/translate-string')).toHaveLength(1);
@@ -68,10 +77,18 @@ describe('RtlService.fetchDirection', () => {
 
   it.each([
     ['same language within five days keeps the date', '1', t0 + 4 * day, localIsoText(t0)],
-    ['same language after 7200 minutes renews the date', '1', t0 + 5 * day + 60000, localIsoText(t0 + 5 * day + 60000)],
+    [
+      'same language after 7200 minutes renews the date',
+      '1',
+      t0 + 5 * day + 60000,
+      localIsoText(t0 + 5 * day + 60000),
+    ],
     ['another language renews both', '2', t0 + day, localIsoText(t0 + day)],
   ])('%s', async (_n, savedLangId, now, expectedDate) => {
-    const p = fakePlatform({ prefs: { langId: savedLangId, update_date: localIsoText(t0) }, now: () => now });
+    const p = fakePlatform({
+      prefs: { langId: savedLangId, update_date: localIsoText(t0) },
+      now: () => now,
+    });
     const { rtl } = services(p);
     await rtl.fetchDirection(); // the demo language has id 1
     expect(p.preferences.getString('langId')).toBe('1');
@@ -86,8 +103,18 @@ describe('PermissionsService.fetchUserPermissions', () => {
 
   it.each([
     ['LiveChat off, Wallet on', { ...all, LiveChat: false }, [false, true], 1],
-    ['no JobPost changes nothing', { Subscription: true, LiveChat: false, Wallet: false }, [true, true], 0],
-    ['a bad Wallet keeps the LiveChat already taken', { ...all, LiveChat: false, Wallet: 'no' }, [false, true], 0],
+    [
+      'no JobPost changes nothing',
+      { Subscription: true, LiveChat: false, Wallet: false },
+      [true, true],
+      0,
+    ],
+    [
+      'a bad Wallet keeps the LiveChat already taken',
+      { ...all, LiveChat: false, Wallet: 'no' },
+      [false, true],
+      0,
+    ],
   ])('%s', async (_n, permissions, expected, notifications) => {
     sandbox.script('GET', '/module-permission', { body: { permissions } });
     const { perms } = services(fakePlatform());
@@ -114,7 +141,10 @@ describe('PermissionsService.fetchUserPermissions', () => {
   });
 
   it('a refusal or garbage leaves both switches on', async () => {
-    for (const reply of [{ status: 403, body: { permissions: { ...all, Wallet: false } } }, { raw: '<html>' }]) {
+    for (const reply of [
+      { status: 403, body: { permissions: { ...all, Wallet: false } } },
+      { raw: '<html>' },
+    ]) {
       sandbox.script('GET', '/module-permission', reply);
       const { perms } = services(fakePlatform());
       await perms.fetchUserPermissions();

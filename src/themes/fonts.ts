@@ -1,16 +1,15 @@
-import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque';
-import {
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-} from '@expo-google-fonts/manrope';
-import { useFonts } from 'expo-font';
+// Per-face entry points: the packages' index would bundle every weight.
+import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { useEffect, useState } from 'react';
+import * as Font from 'expo-font';
 
 export type FontFamily = 'Manrope' | 'BricolageGrotesque';
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 type WeightInput = number | `${number}` | 'normal' | 'bold';
-
 
 const faceNames: Record<FontWeight, string> = {
   400: '400Regular',
@@ -40,7 +39,9 @@ function loadedWeights(family: FontFamily): FontWeight[] {
 /** Every face the app loads, keyed by the name styles use as `fontFamily`. */
 export const fontMap: Record<string, number> = Object.fromEntries(
   (Object.keys(sources) as FontFamily[]).flatMap((family) =>
-    loadedWeights(family).map((w) => [`${family}_${faceNames[w]}`, sources[family][w] as number] as const),
+    loadedWeights(family).map(
+      (w) => [`${family}_${faceNames[w]}`, sources[family][w] as number] as const,
+    ),
   ),
 );
 
@@ -66,7 +67,37 @@ export function fontFamily(family: FontFamily, weight: WeightInput = 400): strin
  * Loads the app's faces: `[ready, error]`. A failed load counts as ready too (text then
  * falls back to the platform font) so the app never waits for ever; `error` tells why.
  */
+let loading: Promise<Error | null> | null = null;
+
+/**
+ * Starts loading every face (once). Called at start-up, before the platform steps,
+ * so the downloads overlap them; a failed load settles too and falls back to the
+ * platform font.
+ */
+export function preloadAppFonts(): Promise<Error | null> {
+  if (!loading) {
+    loading = Font.loadAsync(fontMap).then(
+      () => null,
+      (e: unknown) => (e instanceof Error ? e : new Error(String(e))),
+    );
+  }
+  return loading;
+}
+
+/** [ready, error]: ready once the faces have loaded or failed to. */
 export function useAppFonts(): [ready: boolean, error: Error | null] {
-  const [loaded, error] = useFonts(fontMap);
-  return [loaded || error != null, error];
+  const [state, setState] = useState<[boolean, Error | null]>(() => [
+    Object.keys(fontMap).every((f) => Font.isLoaded(f)),
+    null,
+  ]);
+  useEffect(() => {
+    let live = true;
+    void preloadAppFonts().then((error) => {
+      if (live) setState([true, error]);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
 }

@@ -1,4 +1,10 @@
-import { popPage, pushPage, replaceAll, type RootStackParamList, type RouteName } from '../../core/navigation';
+import {
+  popPage,
+  pushPage,
+  replaceAll,
+  type RootStackParamList,
+  type RouteName,
+} from '../../core/navigation';
 
 type Args<R extends RouteName> = RootStackParamList[R] extends undefined
   ? [params?: undefined]

@@ -65,7 +65,13 @@ const styles = StyleSheet.create({
       default: { boxShadow: '0 -1px 8px rgba(16, 24, 40, 0.08)' },
     }),
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 8 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
   gap: { height: 6 },
   label: { fontSize: 12 },
 });

@@ -26,7 +26,14 @@ jest.mock('./Homepage', () => ({ Homepage: mockMarker('home-tab') }));
 jest.mock('../../core/lazyScreen', () => ({
   lazyScreen: (_load: unknown, name: string) =>
     mockMarker(
-      ({ OrdersPage: 'orders-tab', SavedItemPage: 'saved-tab', SearchTab: 'search-tab', MenuPage: 'menu-tab' } as Record<string, string>)[name]!,
+      (
+        {
+          OrdersPage: 'orders-tab',
+          SavedItemPage: 'saved-tab',
+          SearchTab: 'search-tab',
+          MenuPage: 'menu-tab',
+        } as Record<string, string>
+      )[name]!,
     ),
 }));
 
@@ -43,7 +50,10 @@ function renderShell(below: boolean = false) {
   render(
     <RegistryProvider registry={registry}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={below ? 'Login' : 'Landing'} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={below ? 'Login' : 'Landing'}
+          screenOptions={{ headerShown: false }}
+        >
           <Stack.Screen name="Login" component={mockMarker('login-page')} />
           <Stack.Screen name="Landing" component={LandingPage} />
           <Stack.Screen name="Wallet" component={mockMarker('wallet-page')} />
@@ -72,7 +82,9 @@ async function showsOnly(id: string) {
 beforeEach(() => {
   clock = 1_000_000;
   HomepageHelper.resetForTests();
-  resetFilters = jest.spyOn(FilterServicesService.prototype, 'resetFilters').mockImplementation(() => {});
+  resetFilters = jest
+    .spyOn(FilterServicesService.prototype, 'resetFilters')
+    .mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -137,7 +149,9 @@ describe('LandingPage back rule', () => {
   it('on home, exits only on a second back within 2 seconds (2000 ms inclusive)', async () => {
     renderShell();
     back();
-    expect(feedback.recorded).toEqual([{ kind: 'toast', text: 'Press again to exit', color: '#000000' }]);
+    expect(feedback.recorded).toEqual([
+      { kind: 'toast', text: 'Press again to exit', color: '#000000' },
+    ]);
     expect(platform.exited).toBe(0);
 
     clock += 2001;

@@ -26,7 +26,13 @@ function fakeWindow() {
     addEventListener: (_t, l) => listeners.add(l),
     removeEventListener: (_t, l) => listeners.delete(l),
   };
-  return { win, back: () => go(-1), forward: () => go(1), length: () => entries.length, at: () => at };
+  return {
+    win,
+    back: () => go(-1),
+    forward: () => go(1),
+    length: () => entries.length,
+    at: () => at,
+  };
 }
 
 describe('guardBrowserBack', () => {

@@ -3,7 +3,11 @@
 // page's own, and each back that pops it runs the shell's back rule.
 
 export interface BrowserWindow {
-  history: { readonly state: unknown; pushState(data: unknown, unused: string): void; back(): void };
+  history: {
+    readonly state: unknown;
+    pushState(data: unknown, unused: string): void;
+    back(): void;
+  };
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
@@ -11,7 +15,9 @@ export interface BrowserWindow {
 const MARK = 'lumoraLandingBack';
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true
+  );
 }
 
 /**

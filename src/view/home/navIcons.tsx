@@ -42,10 +42,7 @@ function Shapes({ name, color }: { name: NavIconName; color: string }) {
     case 'orders':
       return (
         <>
-          <Path
-            d="M6.25 3.5h11.5v17l-2.4-1.5-2.45 1.5-2.4-1.5-2.45 1.5-1.8-1.5z"
-            {...line}
-          />
+          <Path d="M6.25 3.5h11.5v17l-2.4-1.5-2.45 1.5-2.4-1.5-2.45 1.5-1.8-1.5z" {...line} />
           <Path d="M9 8.25h6M9 11.75h6M9 15.25h3.5" {...line} />
         </>
       );
@@ -74,7 +71,15 @@ function Shapes({ name, color }: { name: NavIconName; color: string }) {
 }
 
 /** The tab bar's own outline icons, tinted with `color`. */
-export function NavIcon({ name, color, size = 24 }: { name: NavIconName; color: string; size?: number }) {
+export function NavIcon({
+  name,
+  color,
+  size = 24,
+}: {
+  name: NavIconName;
+  color: string;
+  size?: number;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={`nav-icon-${name}`}>
       <Shapes name={name} color={color} />

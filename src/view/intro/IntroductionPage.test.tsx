@@ -131,6 +131,8 @@ describe('IntroductionPage', () => {
   ])('a screen %i high shows %i-high images', async (screenHeight, imageHeight) => {
     globals.screenHeight = screenHeight;
     await renderIntro();
-    expect(StyleSheet.flatten(screen.getByTestId('intro-image-0').props.style).height).toBe(imageHeight);
+    expect(StyleSheet.flatten(screen.getByTestId('intro-image-0').props.style).height).toBe(
+      imageHeight,
+    );
   });
 });

@@ -128,7 +128,9 @@ export function IntroductionPage() {
         return;
       }
       const x = new Animated.Value(offset.current);
-      const id = x.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+      const id = x.addListener(({ value }) =>
+        pager.current?.scrollTo({ x: value, animated: false }),
+      );
       const run = Animated.timing(x, {
         toValue: to,
         duration: PAGE_MS,
@@ -218,7 +220,9 @@ export function IntroductionPage() {
                 testID={`intro-image-${i}`}
               />
               <View style={{ height: 34 }} />
-              <AppText style={[styles.title, { lineHeight: 25 * 1.2 * scale }]}>{IntroHelper.geTitle(i)}</AppText>
+              <AppText style={[styles.title, { lineHeight: 25 * 1.2 * scale }]}>
+                {IntroHelper.geTitle(i)}
+              </AppText>
               <View style={{ height: 12 }} />
               <AppText style={[styles.text, { lineHeight: 15 * 1.55 * scale }]}>
                 {IntroHelper.geSubTitle(i)}
@@ -241,7 +245,12 @@ export function IntroductionPage() {
         >
           <CrossFadeLabel text={tr(isLast ? 'Get Started' : 'Continue')} />
           <View style={{ width: 8 }} />
-          <Icon name="arrowBack" size={21} color={cc.white} mirrored={globals.rtlProvider?.isLtr ?? true} />
+          <Icon
+            name="arrowBack"
+            size={21}
+            color={cc.white}
+            mirrored={globals.rtlProvider?.isLtr ?? true}
+          />
         </Pressable>
       </View>
     </View>
@@ -332,7 +341,10 @@ function CrossFadeLabel({ text }: { text: string }) {
     });
     return () => run.stop();
   }, [labels, fade]);
-  const fadeOut = useMemo(() => fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [fade]);
+  const fadeOut = useMemo(
+    () => fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [fade],
+  );
   return (
     <View style={styles.labelBox}>
       {labels.previous !== null ? (
@@ -362,7 +374,13 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingRight: 12,
   },
-  skip: { minWidth: 64, minHeight: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  skip: {
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   skipText: { color: cc.secondaryColor, fontFamily: fontFamily('Manrope', 700), fontSize: 15 },
   pager: { flex: 1 },
   slide: { paddingHorizontal: 32, alignItems: 'center', justifyContent: 'center' },
@@ -393,6 +411,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
-  previousLabel: { position: 'absolute', width: 240, left: '50%', marginLeft: -120, alignItems: 'center' },
+  previousLabel: {
+    position: 'absolute',
+    width: 240,
+    left: '50%',
+    marginLeft: -120,
+    alignItems: 'center',
+  },
   buttonText: { color: cc.white, fontFamily: fontFamily('Manrope', 700), fontSize: 16.5 },
 });

@@ -12,11 +12,15 @@ import { BookStepsService } from '../../service/booking_services/BookStepsServic
 import type { LoadStatus } from './RefreshFooter';
 
 function setup(strings: Record<string, string> = {}) {
-  const registry = new ServiceRegistry([register(AppStringService), register(BookStepsService)], fakePlatform());
+  const registry = new ServiceRegistry(
+    [register(AppStringService), register(BookStepsService)],
+    fakePlatform(),
+  );
   const ln = registry.lookup(AppStringService);
   ln.strings = new Map(Object.entries(strings));
   globals.lnProvider = ln;
-  const wrap = (el: React.ReactElement) => render(<RegistryProvider registry={registry}>{el}</RegistryProvider>);
+  const wrap = (el: React.ReactElement) =>
+    render(<RegistryProvider registry={registry}>{el}</RegistryProvider>);
   return { registry, ln, steps: registry.lookup(BookStepsService), wrap };
 }
 
@@ -56,7 +60,11 @@ describe('appbarForBookingPages', () => {
     const { steps, wrap } = setup();
     steps.currentStep = 4;
     const navigation = { goBack: jest.fn() };
-    wrap(new CommonHelper().appbarForBookingPages('Service Personalization', navigation, { isPersonalizatioPage: true }));
+    wrap(
+      new CommonHelper().appbarForBookingPages('Service Personalization', navigation, {
+        isPersonalizatioPage: true,
+      }),
+    );
     fireEvent.press(screen.getByTestId('appbar-back'));
     expect(steps.currentStep).toBe(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

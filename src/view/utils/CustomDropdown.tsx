@@ -63,7 +63,10 @@ export function CustomDropdown({ hintText, items, selectedItem, onChanged }: Cus
     ? { textAlign: 'right', paddingRight: 5 }
     : { textAlign: 'left', paddingLeft: 5 };
 
-  const menuHeight = Math.min(items.length * ITEM_HEIGHT, Math.max(ITEM_HEIGHT, window.height - 2 * EDGE));
+  const menuHeight = Math.min(
+    items.length * ITEM_HEIGHT,
+    Math.max(ITEM_HEIGHT, window.height - 2 * EDGE),
+  );
   const menuFrame: ViewStyle = anchor
     ? {
         left: anchor.x,
@@ -71,7 +74,12 @@ export function CustomDropdown({ hintText, items, selectedItem, onChanged }: Cus
         top: Math.max(EDGE, Math.min(anchor.y, window.height - EDGE - menuHeight)),
         height: menuHeight,
       }
-    : { left: EDGE, right: EDGE, top: Math.max(EDGE, (window.height - menuHeight) / 2), height: menuHeight };
+    : {
+        left: EDGE,
+        right: EDGE,
+        top: Math.max(EDGE, (window.height - menuHeight) / 2),
+        height: menuHeight,
+      };
   const visibleRows = Math.floor(menuHeight / ITEM_HEIGHT);
   const firstRow = Math.max(0, Math.min(selectedIndex, items.length - visibleRows));
 
@@ -94,7 +102,11 @@ export function CustomDropdown({ hintText, items, selectedItem, onChanged }: Cus
       >
         <AppText
           numberOfLines={1}
-          style={[styles.text, styles.value, selected === null ? { textAlign: startAligned.textAlign } : startAligned]}
+          style={[
+            styles.text,
+            styles.value,
+            selected === null ? { textAlign: startAligned.textAlign } : startAligned,
+          ]}
         >
           {selected === null ? hintText : itemLabel(selected)}
         </AppText>

@@ -13,7 +13,12 @@ export interface CustomFutureWidgetProps {
  * The loading view until `future` settles (fulfilled or rejected) or while
  * `isLoading`, then the content. Only the latest future counts.
  */
-export function CustomFutureWidget({ child, loading, isLoading = false, future }: CustomFutureWidgetProps) {
+export function CustomFutureWidget({
+  child,
+  loading,
+  isLoading = false,
+  future,
+}: CustomFutureWidgetProps) {
   const [settled, setSettled] = useState<Promise<unknown> | null>(null);
 
   useEffect(() => {

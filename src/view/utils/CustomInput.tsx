@@ -5,7 +5,6 @@ import {
   View,
   type ImageSourcePropType,
   type ReturnKeyTypeOptions,
-  type TextInput,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -26,6 +25,13 @@ export function fieldBorder(s: ControlStates): ViewStyle {
   if (s.focused) return { borderColor: cc.primaryColor, borderWidth: 1, borderRadius: 4 };
   if (s.error) return { borderColor: cc.errorColor, borderWidth: 1, borderRadius: 4 };
   return { borderColor: cc.borderColor, borderWidth: 1, borderRadius: 9 };
+}
+
+export type InputHandle = React.ComponentRef<typeof AppTextInput>;
+
+/** Typed text goes to the controller (a shared object, not render state). */
+export function writeText(controller: TextEditingController, text: string): void {
+  controller.text = text;
 }
 
 /** The controller given, or one of the field's own. */
@@ -64,7 +70,7 @@ export function CustomInput({
   const ctl = useController(controller);
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<InputHandle>(null);
   const latest = useRef({ ctl, validation });
   useEffect(() => {
     latest.current = { ctl, validation };
@@ -100,7 +106,7 @@ export function CustomInput({
           ref={inputRef}
           value={ctl.text}
           onChangeText={(text) => {
-            ctl.text = text;
+            writeText(ctl, text);
             onChanged?.(text);
           }}
           placeholder={tr(hintText)}
@@ -123,7 +129,9 @@ export function CustomInput({
         />
       </View>
       {hasError && error !== '' && (
-        <AppText style={[decoration.errorStyle, { paddingHorizontal }, styles.error]}>{error}</AppText>
+        <AppText style={[decoration.errorStyle, { paddingHorizontal }, styles.error]}>
+          {error}
+        </AppText>
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { globals } from '../../core/globals';
 import { RegistryProvider } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
@@ -22,22 +22,34 @@ import { TextEditingController } from './TextEditingController';
 jest.mock('../../core/navigation', () => ({ pushPage: jest.fn() }));
 
 function setup(direction = 'ltr', strings: Record<string, string> = {}) {
-  const registry = new ServiceRegistry([register(RtlService), register(AppStringService)], fakePlatform());
+  const registry = new ServiceRegistry(
+    [register(RtlService), register(AppStringService)],
+    fakePlatform(),
+  );
   registry.lookup(RtlService).direction = direction;
   const ln = registry.lookup(AppStringService);
   ln.strings = new Map(Object.entries(strings));
   globals.lnProvider = ln;
-  return (el: React.ReactElement) => render(<RegistryProvider registry={registry}>{el}</RegistryProvider>);
+  return (el: React.ReactElement) =>
+    render(<RegistryProvider registry={registry}>{el}</RegistryProvider>);
 }
 
-const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const styleOf = (el: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(el.props.style) ?? {};
 
 describe('CustomInput', () => {
   it('shows its translated hint, reports each change and keeps the text as typed', () => {
     setup('ltr', { 'Enter your post code': 'Código postal' });
     const controller = new TextEditingController();
     const onChanged = jest.fn();
-    render(<CustomInput hintText="Enter your post code" controller={controller} onChanged={onChanged} isNumberField />);
+    render(
+      <CustomInput
+        hintText="Enter your post code"
+        controller={controller}
+        onChanged={onChanged}
+        isNumberField
+      />,
+    );
 
     const input = screen.getByPlaceholderText('Código postal');
     expect(input.props.keyboardType).toBe('number-pad');
@@ -93,7 +105,13 @@ describe('CustomDropdown', () => {
   it('lists the items with an upper-case first letter and reports the chosen item as given', () => {
     const wrap = setup();
     const onChanged = jest.fn();
-    wrap(<CustomDropdown hintText="Select status" items={['online', 'offline']} onChanged={onChanged} />);
+    wrap(
+      <CustomDropdown
+        hintText="Select status"
+        items={['online', 'offline']}
+        onChanged={onChanged}
+      />,
+    );
 
     fireEvent.press(screen.getByText('Select status'));
     expect(screen.getByText('Online')).toBeTruthy();
@@ -108,7 +126,14 @@ describe('CustomDropdown', () => {
     ['ltr', 'left'],
   ])('with direction %s aligns the items %s', (direction, side) => {
     const wrap = setup(direction, { online: 'متصل' });
-    wrap(<CustomDropdown hintText="Status" items={['online']} selectedItem="online" onChanged={() => undefined} />);
+    wrap(
+      <CustomDropdown
+        hintText="Status"
+        items={['online']}
+        selectedItem="online"
+        onChanged={() => undefined}
+      />,
+    );
 
     fireEvent.press(screen.getByText('متصل'));
     const shown = screen.getAllByText('متصل');
@@ -144,17 +169,25 @@ describe('CustomFutureWidget', () => {
     return { promise, resolve, reject };
   }
   const view = (future?: Promise<unknown>, isLoading?: boolean) => (
-    <CustomFutureWidget child={<AppText>content</AppText>} loading={<AppText>loading</AppText>} future={future} isLoading={isLoading} />
+    <CustomFutureWidget
+      child={<AppText>content</AppText>}
+      loading={<AppText>loading</AppText>}
+      future={future}
+      isLoading={isLoading}
+    />
   );
 
-  it.each(['fulfilled', 'rejected'])('shows the loader until the operation is %s, then the content', async (end) => {
-    const d = deferred();
-    render(view(d.promise));
-    expect(screen.getByText('loading')).toBeTruthy();
+  it.each(['fulfilled', 'rejected'])(
+    'shows the loader until the operation is %s, then the content',
+    async (end) => {
+      const d = deferred();
+      render(view(d.promise));
+      expect(screen.getByText('loading')).toBeTruthy();
 
-    await act(async () => (end === 'fulfilled' ? d.resolve() : d.reject(new Error('offline'))));
-    expect(screen.getByText('content')).toBeTruthy();
-  });
+      await act(async () => (end === 'fulfilled' ? d.resolve() : d.reject(new Error('offline'))));
+      expect(screen.getByText('content')).toBeTruthy();
+    },
+  );
 
   it('waits for the latest operation only, and without one follows the flag', async () => {
     const first = deferred();
@@ -177,7 +210,9 @@ describe('LoginOrRegister', () => {
   it('opens the sign-in screen with its back arrow', () => {
     setup();
     render(<LoginOrRegister />);
-    expect(screen.getByText("You'll have to login/register to edit or see your profile info.")).toBeTruthy();
+    expect(
+      screen.getByText("You'll have to login/register to edit or see your profile info."),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Sign-In/Sign-Up'));
     expect(pushPage).toHaveBeenCalledWith('Login', { hasBackButton: true });
   });

@@ -1,8 +1,8 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DefaultThemes } from '../../themes/DefaultThemes';
 import { AppTextInput } from './AppText';
-import { fieldBorder, useController } from './CustomInput';
+import { fieldBorder, useController, writeText, type InputHandle } from './CustomInput';
 import { useFormField, type FormField } from './Form';
 import type { TextEditingController } from './TextEditingController';
 
@@ -25,7 +25,7 @@ export interface TextareaFieldProps {
 export function TextareaField({ controller, hintText }: TextareaFieldProps) {
   const ctl = useController(controller);
   const [focused, setFocused] = useState(false);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<InputHandle>(null);
   const field = useMemo<FormField>(() => ({ focus: () => inputRef.current?.focus() }), []);
   const form = useFormField(field);
 
@@ -35,9 +35,7 @@ export function TextareaField({ controller, hintText }: TextareaFieldProps) {
         ref={inputRef}
         multiline
         value={ctl.text}
-        onChangeText={(text) => {
-          ctl.text = text;
-        }}
+        onChangeText={(text) => writeText(ctl, text)}
         placeholder={hintText}
         placeholderTextColor={decoration.hintStyle.color as string}
         returnKeyType="next"
