@@ -23,7 +23,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'lumora',
-  userInterfaceStyle: 'light',
   icon: './assets/images/app_icon.png',
   android: {
     package: androidPackage,

@@ -1,18 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '../utils/AppText';
-import { tr } from '../../helper/tr';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
 
 /** The home tab. */
 export function Homepage() {
-  return (
-    <View style={styles.page} testID="home-tab">
-      <AppText style={styles.title}>{tr('Home')}</AppText>
-    </View>
-  );
+  return <PlaceholderPage title="Home" testID="home-tab" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24 },
-  title: { fontSize: 20, fontWeight: '700' },
-});

@@ -1,18 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { tr } from '../../../helper/tr';
-import { AppText } from '../../utils/AppText';
+import { PlaceholderPage } from '../../utils/PlaceholderPage';
 
 /** The orders tab; the order list comes with the orders feature. */
 export function OrdersPage() {
-  return (
-    <View style={styles.page} testID="orders-tab">
-      <AppText style={styles.title}>{tr('Orders')}</AppText>
-    </View>
-  );
+  return <PlaceholderPage title="Orders" testID="orders-tab" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24 },
-  title: { fontSize: 20, fontWeight: '700' },
-});

@@ -1,18 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../utils/AppText';
-import { tr } from '../../../helper/tr';
+import { PlaceholderPage } from '../../utils/PlaceholderPage';
 
 /** The account menu tab. */
 export function MenuPage() {
-  return (
-    <View style={styles.page} testID="menu-tab">
-      <AppText style={styles.title}>{tr('Menu')}</AppText>
-    </View>
-  );
+  return <PlaceholderPage title="Menu" testID="menu-tab" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24 },
-  title: { fontSize: 20, fontWeight: '700' },
-});
