@@ -110,3 +110,10 @@ export async function seedPreferences(
     content: `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); ${storageScript('localStorage', items)} }`,
   });
 }
+
+/** Seeds the secure store (session storage on the web) before the app loads. */
+export async function seedSecureStore(j: Journey, items: Record<string, string>) {
+  const prefixed: Record<string, string> = {};
+  for (const [k, v] of Object.entries(items)) prefixed['secure:' + k] = v;
+  await j.page.addInitScript({ content: storageScript('sessionStorage', prefixed) });
+}

@@ -1,4 +1,4 @@
-import { seedPreferences, startJourney, type Journey } from './harness';
+import { seedPreferences, seedSecureStore, startJourney, type Journey } from './harness';
 
 describe('cold start', () => {
   let j: Journey;
@@ -27,6 +27,19 @@ describe('cold start', () => {
     await j.page.getByTestId('landing').waitFor({ timeout: 30000 });
     await j.page.getByText('Home', { exact: true }).first().waitFor();
     await j.shot('cold-start-landing');
+    expect(j.errors).toEqual([]);
+  });
+
+  it('with a saved token asks for the profile with it before the landing shell', async () => {
+    await seedPreferences(j, { intro: true, userId: 1 });
+    await seedSecureStore(j, { token: 'demo-token-1' });
+    await j.open();
+    await j.page.getByTestId('bottom-nav').waitFor({ timeout: 30000 });
+    const profile = j.sandbox.requestsTo('GET', '/user/profile');
+    expect(profile).toHaveLength(1);
+    expect(profile[0]?.headers.authorization).toBe('Bearer demo-token-1');
+    // The token never lands in plain storage.
+    expect(await j.page.evaluate('JSON.stringify(localStorage)')).not.toContain('demo-token-1');
     expect(j.errors).toEqual([]);
   });
 
