@@ -3,9 +3,9 @@
 import { ServiceRegistry, register } from '../src/core/ServiceRegistry';
 import { fakePlatform } from '../src/platform/fakes';
 import { AppStringService } from '../src/service/AppStringService';
-import { getAppStrings } from '../src/view/utils/appStrings';
+import { appStrings } from '../src/view/utils/appStrings';
 
-const keys = [...getAppStrings().keys()];
+const keys = [...appStrings().keys()];
 
 // A server that translates about two keys in three, some values with the role words.
 const translations = new Map<string, unknown>();

@@ -1,4 +1,5 @@
 import { withSandbox } from '../../sandbox/testing';
+import { feedback } from '../helper/feedback';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { AppStringService } from '../service/AppStringService';
 import { ProfileService } from '../service/ProfileService';
@@ -114,6 +115,21 @@ describe('splash start tasks', () => {
     },
   );
 
+  it.each([
+    ['POST', '/translate-string', { status: 500, body: {} }],
+    ['POST', '/translate-string', { destroy: true }],
+    ['GET', '/user/profile', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['GET', '/user/profile', { raw: '<html>oops' }],
+    ['GET', '/user/profile', { destroy: true }],
+  ])('a failing %s %s still moves on, and the profile is asked for', async (m, path, reply) => {
+    sandbox.script(m, path, reply);
+    const p = fakePlatform({ token: 'demo-token-1', prefs: { intro: true, userId: 7 } });
+    const { registry, moves } = await runSplash(p);
+    expect(moves).toEqual(['landing']);
+    expect(sandbox.requestsTo('GET', '/user/profile')).toHaveLength(1);
+    if (path === '/user/profile') expect(registry.lookup(ProfileService).isSignedIn).toBe(false);
+  });
+
   it('an unreachable server still moves on', async () => {
     setSiteLinkForTests('http://127.0.0.1:9');
     const { moves } = await runSplash(fakePlatform());
@@ -132,5 +148,6 @@ describe('splash start tasks', () => {
     const { moves } = await runSplash(fakePlatform({ offline: true }));
     expect(moves).toEqual(['introduction']);
     expect(sandbox.requestsTo('GET', '/user/profile')).toHaveLength(0);
+    expect(feedback.texts()).toContain('Please turn on your internet connection');
   });
 });

@@ -1,3 +1,7 @@
+import { globals, resetGlobals } from '../core/globals';
+import { register, ServiceRegistry } from '../core/ServiceRegistry';
+import { fakePlatform } from '../platform/fakes';
+import { AppStringService } from '../service/AppStringService';
 import { validPass } from './validPass';
 
 describe('validPass', () => {
@@ -13,5 +17,18 @@ describe('validPass', () => {
     ['Zz9&longer-than-eight', null],
   ])('%j gives %j', (text, message) => {
     expect(validPass(text)).toBe(message);
+  });
+
+  it('gives the message translated', () => {
+    const ln = new ServiceRegistry([register(AppStringService)], fakePlatform()).lookup(
+      AppStringService,
+    );
+    ln.strings = new Map([['Password should contain at least 1 digit', 'Falta un dígito']]);
+    globals.lnProvider = ln;
+    try {
+      expect(validPass('Abcdefgh')).toBe('Falta un dígito');
+    } finally {
+      resetGlobals();
+    }
   });
 });

@@ -45,7 +45,8 @@ export function optObject(o: Json, key: string): Json | null {
 
 /** A value's text form read as a number and truncated: null when it isn't one. */
 export function lenientInt(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
+  // A list, object or boolean never reads as a number ([5] would pass through String()).
+  if (typeof v !== 'string' && typeof v !== 'number') return null;
   const text = typeof v === 'string' ? v.trim() : String(v);
   // Plain decimals only: no exponents or hex.
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return null;

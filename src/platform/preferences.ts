@@ -103,9 +103,13 @@ export class MirroredPreferences implements Preferences {
 
   async clear(): Promise<void> {
     this.mirror.clear();
-    const keys = (await this.backend.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    await this.backend.multiRemove(keys);
-    for (const key of SECURE_KEYS) await this.secure.deleteItem(key);
+    try {
+      const keys = (await this.backend.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+      await this.backend.multiRemove(keys);
+    } finally {
+      // Whatever plain storage does, the token must not outlive a sign-out.
+      for (const key of SECURE_KEYS) await this.secure.deleteItem(key);
+    }
   }
 }
 

@@ -50,3 +50,12 @@ it('opens "service_db" once for the run and creates the saved table', async () =
   expect(sqlite.openDatabaseAsync).toHaveBeenCalledTimes(1);
   expect(sqlite.openDatabaseAsync.mock.calls[0][0]).toBe('service_db');
 });
+
+it('opens "service_db" in the documents directory, not expo-sqlite\'s SQLite folder', async () => {
+  await openDatabase('service_db');
+  expect(sqliteMock().openDatabaseAsync).toHaveBeenLastCalledWith(
+    'service_db',
+    undefined,
+    'file:///mock',
+  );
+});

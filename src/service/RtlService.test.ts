@@ -76,17 +76,57 @@ describe('RtlService.fetchDirection', () => {
   });
 
   it.each([
-    ['same language within five days keeps the date', '1', t0 + 4 * day, localIsoText(t0)],
+    ['LTR', false],
+    ['', false],
+    ['ltr', true],
+  ])('the direction %j is left-to-right: %p', async (direction, ltr) => {
+    sandbox.script('GET', '/language', { body: { language: { id: 1, direction, slug: 'en' } } });
+    const { rtl } = services(fakePlatform());
+    await rtl.fetchDirection();
+    expect([rtl.direction, rtl.isLtr]).toEqual([direction, ltr]);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: { language: { id: 7, direction: 'rtl', slug: 'ar' } } }],
+    ['a dropped connection', { destroy: true }],
+    ['a body that is not JSON', { raw: '<html>' }],
+    ['no language object', { body: { language: 'ar' } }],
+    ['a direction that is not text', { body: { language: { id: 7, direction: 1, slug: 'ar' } } }],
+    ['no direction', { body: { language: { id: 7, slug: 'ar' } } }],
+  ])('%s keeps the defaults and asks for no translations', async (_n, reply) => {
+    sandbox.script('GET', '/language', reply);
+    const { rtl, p } = services(fakePlatform());
+    let notified = 0;
+    rtl.addListener(() => notified++);
+    await rtl.fetchDirection();
+    expect([rtl.direction, rtl.languageSlug, rtl.languageId, notified]).toEqual([
+      'ltr',
+      'en_US',
+      null,
+      0,
+    ]);
+    expect(p.preferences.containsKey('langId')).toBe(false);
+    expect(sandbox.requestsTo('POST', '/translate-string')).toHaveLength(0);
+  });
+
+  it.each([
+    ['same language within five days keeps the date', '1', t0, t0 + 4 * day, localIsoText(t0)],
+    ['exactly 7200 minutes later keeps it', '1', t0, t0 + 5 * day, localIsoText(t0)],
     [
       'same language after 7200 minutes renews the date',
       '1',
+      t0,
       t0 + 5 * day + 60000,
       localIsoText(t0 + 5 * day + 60000),
     ],
-    ['another language renews both', '2', t0 + day, localIsoText(t0 + day)],
-  ])('%s', async (_n, savedLangId, now, expectedDate) => {
+    ['same language with no date leaves it absent', '1', null, t0 + 9 * day, null],
+    ['another language renews both', '2', t0, t0 + day, localIsoText(t0 + day)],
+  ])('%s', async (_n, savedLangId, savedAt, now, expectedDate) => {
     const p = fakePlatform({
-      prefs: { langId: savedLangId, update_date: localIsoText(t0) },
+      prefs: {
+        langId: savedLangId,
+        ...(savedAt === null ? {} : { update_date: localIsoText(savedAt) }),
+      },
       now: () => now,
     });
     const { rtl } = services(p);

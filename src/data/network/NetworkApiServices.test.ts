@@ -20,7 +20,12 @@ async function closedPort(): Promise<number> {
 }
 
 describe('getApi', () => {
-  const failures: [string, ScriptedReply | 'refused' | 'bad-address', string, string][] = [
+  const failures: [
+    string,
+    ScriptedReply | 'refused' | 'bad-address' | 'bad-header',
+    string,
+    string,
+  ][] = [
     [
       '500 with an empty body',
       { status: 500 },
@@ -69,6 +74,13 @@ describe('getApi', () => {
     ['a dropped connection', { destroy: true }, 'L', 'L: No internet connection.'],
     ['connection refused', 'refused', 'L', 'L: No internet connection.'],
     ['an address that cannot be parsed', 'bad-address', 'L', 'L: The server address is invalid.'],
+    // fetch reports it as a TypeError, like a network failure; it is neither.
+    [
+      'an extra header that cannot be sent',
+      'bad-header',
+      'L',
+      'L: Something went wrong. Please try again.',
+    ],
   ];
 
   it.each(failures)(
@@ -77,11 +89,12 @@ describe('getApi', () => {
       let address = url();
       if (reply === 'refused') address = `http://127.0.0.1:${await closedPort()}/api/v1/probe`;
       else if (reply === 'bad-address') address = 'not an address';
-      else sandbox.script('GET', PATH, reply);
+      else if (reply !== 'bad-header') sandbox.script('GET', PATH, reply);
+      const extra = reply === 'bad-header' ? { 'X-Label': 'Prix €' } : undefined;
 
       // Only the time-out row waits on the clock; the others get room for a cold start.
       const timeoutMs = typeof reply === 'object' && reply.delayMs ? 150 : 5000;
-      const result = await new NetworkApiServices({ timeoutMs }).getApi(address, label);
+      const result = await new NetworkApiServices({ timeoutMs }).getApi(address, label, extra);
 
       expect(result).toBeNull();
       expect(feedback.recorded).toEqual([{ kind: 'toast', text: toast, color: '#344054' }]);
@@ -102,6 +115,17 @@ describe('getApi', () => {
     ['an empty body', { raw: '' }, {}],
     ['a blank body', { raw: '  \n ' }, {}],
     ['UTF-8 without a charset', { body: { name: 'Zoë €' } }, { name: 'Zoë €' }],
+    [
+      'an unknown charset, read as UTF-8',
+      { body: { name: 'Zoë €' }, contentType: 'application/json; charset=x-unknown' },
+      { name: 'Zoë €' },
+    ],
+    // The sandbox sends UTF-8 bytes; a named charset is honoured, so "ë" reads as two letters.
+    [
+      'a named charset',
+      { body: { name: 'Zoë' }, contentType: 'application/json; charset=ISO-8859-1' },
+      { name: 'ZoÃ«' },
+    ],
   ])('a 2xx answer with %s gives %j', async (_name, reply, expected) => {
     sandbox.script('GET', PATH, { status: 200, ...reply });
     expect(await new NetworkApiServices().getApi(url(), 'L')).toEqual(expected);

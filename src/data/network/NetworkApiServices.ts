@@ -68,12 +68,13 @@ export class NetworkApiServices extends BaseApiServices {
   ): Promise<Record<string, unknown> | null> {
     try {
       const address = parseAddress(url);
+      const sent = checkedHeaders(this._headers(headers));
       let res: HttpResponse;
       try {
         res = await httpRequest({
           method: 'GET',
           url: address,
-          headers: this._headers(headers),
+          headers: sent,
           timeoutMs: this.timeoutMs,
         });
       } catch (e) {
@@ -145,6 +146,20 @@ export class NetworkApiServices extends BaseApiServices {
  */
 function isFetchNetworkError(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'TypeError';
+}
+
+/**
+ * fetch rejects a header it cannot send with the same TypeError as a network
+ * failure; checked first, so that it is not reported as "No internet connection.".
+ */
+function checkedHeaders(headers: Record<string, string>): Record<string, string> {
+  if (typeof Headers === 'undefined') return headers;
+  try {
+    void new Headers(headers);
+  } catch (e) {
+    throw new Error('a header cannot be sent: ' + (e instanceof Error ? e.message : String(e)));
+  }
+  return headers;
 }
 
 // React Native's URL does not validate, so the shape is checked as well.

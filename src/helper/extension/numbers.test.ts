@@ -1,4 +1,4 @@
-import { LenientPriceConverter, StringPriceConverter, readPlainNumber } from './numbers';
+import { LenientPriceConverter, PriceConverter, readPlainNumber } from './numbers';
 import { useCurrency } from './testCurrency';
 
 describe('readPlainNumber', () => {
@@ -45,14 +45,14 @@ describe('the two tryToParse readings', () => {
     ['0x10', 0, 10],
     ['Infinity', 0, 0],
   ])('%j: string %p, lenient %p', (input, asText, lenient) => {
-    expect(StringPriceConverter.tryToParse(input)).toBe(asText);
+    expect(PriceConverter.tryToParse(input)).toBe(asText);
     expect(LenientPriceConverter.tryToParse(input)).toBe(lenient);
   });
 
   it('removes the server currency symbol, whatever it is', () => {
     useCurrency('kr', 'right');
-    expect(StringPriceConverter.tryToParse('1,500kr')).toBe(1500);
-    expect(StringPriceConverter.tryToParse('$25')).toBe(0);
+    expect(PriceConverter.tryToParse('1,500kr')).toBe(1500);
+    expect(PriceConverter.tryToParse('$25')).toBe(0);
     expect(LenientPriceConverter.tryToParse('kr 99.90')).toBe(99.9);
   });
 });

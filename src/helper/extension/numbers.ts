@@ -45,7 +45,7 @@ export function tryToParseLenient(text: string): number {
 }
 
 /** The string extensions' `tryToParse`. */
-export const StringPriceConverter = { tryToParse: tryToParseText };
+export const PriceConverter = { tryToParse: tryToParseText };
 
-/** The others helper's `tryToParse` (the lenient one). */
+/** The others helper's `tryToParse` (the lenient one), known by the same name there. */
 export const LenientPriceConverter = { tryToParse: tryToParseLenient };

@@ -1,5 +1,5 @@
 import { Service } from '../../core/Service';
-import { tryToParseText } from '../../helper/extension/numbers';
+import { tryToParseLenient } from '../../helper/extension/numbers';
 
 const DEFAULT_PLACEHOLDER_IMAGE = 'https://marketplace.lumora.app/assets/static/img/no-image.png';
 
@@ -50,7 +50,7 @@ export class BookService extends Service {
     this.serviceId = serviceId;
     this.title = title;
     this.image = image && image.trim() !== '' ? image : placeholderServiceImage();
-    this.totalPrice = roundHalfAway(tryToParseText(textForm(price))) || 0;
+    this.totalPrice = roundHalfAway(tryToParseLenient(textForm(price))) || 0;
     this.sellerId = sellerId;
     this.chosenStaffId = null;
     this.notifyListeners();

@@ -25,11 +25,14 @@ describe('BookService.setData', () => {
     ['1,250.50', 1251],
     [45, 45],
     [12.5, 13],
-    [-2.5, -3],
+    [-2.5, 3], // the sign goes with the rest of the non-numeric text
     ['$25.5', 26],
     [' 99 ', 99],
     ['abc', 0],
-    ['1e2', 0],
+    ['1,200 USD', 1200],
+    ['from 10 to 20', 0],
+    // The lenient reading drops the text around one run of digits; never an exponent.
+    ['1e2', 12],
     [null, 0],
     [{ price: 3 }, 0],
   ])('reads the price %p as %p', async (price, expected) => {
@@ -43,8 +46,8 @@ describe('BookService.setData', () => {
     const { r } = await registry();
     r.lookup(BookService).setData(1, 'Yoga', '€ 1,250', 2, null);
     expect(r.lookup(BookService).totalPrice).toBe(1250);
-    r.lookup(BookService).setData(1, 'Yoga', '$5', 2, null);
-    expect(r.lookup(BookService).totalPrice).toBe(0);
+    r.lookup(BookService).setData(1, 'Yoga', 'USD 5', 2, null);
+    expect(r.lookup(BookService).totalPrice).toBe(5);
   });
 
   it('starts a booking: placeholder image when none, staff cleared, contact kept, one notify', async () => {

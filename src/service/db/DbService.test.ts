@@ -52,13 +52,18 @@ describe('the table', () => {
       const sql = await fileDb.getFirst<{ sql: string }>(
         "SELECT sql FROM sqlite_master WHERE name = 'savedItem_table'",
       );
-      expect(sql?.sql).toMatch(/AUTOINCREMENT/);
+      expect(sql?.sql).toBe(
+        'CREATE TABLE savedItem_table(id INTEGER PRIMARY KEY AUTOINCREMENT, serviceId INTEGER, sellerId INTEGER, title TEXT, image TEXT, price INTEGER, sellerName TEXT, rating REAL)',
+      );
 
       expect(await toggle(5, 'Massage', 'Ann')).toBe(true);
       await fileDb.close();
       fileDb = openNodeDatabase(file);
       DbService.useDatabaseForTests(fileDb);
       expect(await new DbService().checkIfSaved(5, 'Massage', 'Ann')).toBe(true);
+      // Saving the same triple again removes it: no row is left.
+      expect(await toggle(5, 'Massage', 'Ann')).toBe(false);
+      expect(await new DbService().getAllSaveditem()).toEqual([]);
       await fileDb.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -1,8 +1,10 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
+import { OthersHelper } from '../../helper/OthersHelper';
 import { tr } from '../../helper/tr';
 import { ChatListService } from '../../service/live_chat/ChatListService';
+import { cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
 
 /** The conversation partners ChatListService holds; its opener starts the fetch. */
@@ -10,7 +12,9 @@ export function ChatListPage() {
   const chats = useWatch(ChatListService);
   let body: React.ReactNode;
   if (chats.isLoading) {
-    body = <AppText testID="chat-list-loading">…</AppText>;
+    body = (
+      <View testID="chat-list-loading">{new OthersHelper().showLoading(cc.primaryColor)}</View>
+    );
   } else if (chats.chatSellerList.length === 0) {
     body = <AppText>{tr("You don't have any active conversation")}</AppText>;
   } else {

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tr } from '../../helper/tr';
 import { AppText } from '../utils/AppText';
 
 export interface ServiceCategoryParams {
@@ -15,7 +14,8 @@ export function ServiceCategoryPage({ route }: { route?: { params?: ServiceCateg
   const title = route?.params?.title ?? '';
   return (
     <View style={styles.page} testID="service-category">
-      <AppText style={styles.title}>{tr(title)}</AppText>
+      {/* A category name is the server's, not a UI text: shown as sent. */}
+      <AppText style={styles.title}>{title}</AppText>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { fakePlatform } from '../../platform/fakes';
 import type { ServiceDetailsModel } from '../../model/service_details/ServiceDetailsModel';
 import { ServiceDetailsService } from '../../service/ServiceDetailsService';
+import { LoadingDots } from '../utils/LoadingDots';
 import { ServiceDetailsPage } from './ServiceDetailsPage';
 
 function setup() {
@@ -27,6 +28,8 @@ describe('ServiceDetailsPage', () => {
       details.notifyListeners();
     });
     expect(screen.getByTestId('details-loading')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(LoadingDots)).toHaveLength(1);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
 
     act(() => {
       details.isLoading = false;

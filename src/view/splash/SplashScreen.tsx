@@ -7,7 +7,10 @@ import { splashStart } from '../../core/startTasks';
 import { SplashView } from './SplashView';
 
 // The splash never waits longer than this for the server; late answers still apply.
-const START_DEADLINE_MS = Number(process.env.EXPO_PUBLIC_START_DEADLINE_MS ?? 12000);
+// An empty or unreadable setting must not turn the wait into none at all.
+const configuredDeadline = Number(process.env.EXPO_PUBLIC_START_DEADLINE_MS);
+const START_DEADLINE_MS =
+  Number.isFinite(configuredDeadline) && configuredDeadline > 0 ? configuredDeadline : 12000;
 
 export function SplashScreen() {
   const registry = useRegistry();

@@ -207,13 +207,14 @@ describe('CustomFutureWidget', () => {
 });
 
 describe('LoginOrRegister', () => {
-  it('opens the sign-in screen with its back arrow', () => {
-    setup();
+  it('shows its texts translated and opens the sign-in screen with its back arrow', () => {
+    setup('ltr', {
+      "You'll have to login/register to edit or see your profile info.": 'Inicia sesión',
+      'Sign-In/Sign-Up': 'Entrar',
+    });
     render(<LoginOrRegister />);
-    expect(
-      screen.getByText("You'll have to login/register to edit or see your profile info."),
-    ).toBeTruthy();
-    fireEvent.press(screen.getByText('Sign-In/Sign-Up'));
+    expect(screen.getByText('Inicia sesión')).toBeTruthy();
+    fireEvent.press(screen.getByText('Entrar'));
     expect(pushPage).toHaveBeenCalledWith('Login', { hasBackButton: true });
   });
 });

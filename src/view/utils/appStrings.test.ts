@@ -1,9 +1,9 @@
-import { appStringsJsonText, getAppStrings } from './appStrings';
+import { appStringsJsonText, appStrings } from './appStrings';
 
 describe('appStrings', () => {
   it('holds 469 distinct keys from "welcome" to "I agree to", built once', () => {
-    const table = getAppStrings();
-    expect(getAppStrings()).toBe(table);
+    const table = appStrings();
+    expect(appStrings()).toBe(table);
     const keys = [...table.keys()];
     expect(keys).toHaveLength(469);
     expect(keys[0]).toBe('welcome');
@@ -23,14 +23,14 @@ describe('appStrings', () => {
   });
 
   it('keeps the repeated key once, at its first position', () => {
-    const keys = [...getAppStrings().keys()];
+    const keys = [...appStrings().keys()];
     expect(keys.filter((k) => k === 'No schedule available on this date')).toHaveLength(1);
     expect(keys.indexOf('No schedule available on this date')).toBe(79);
     expect(keys[449]).toBe('Please pick a date with an available time slot');
   });
 
   it('differs from its keys in exactly twelve values', () => {
-    const differing = [...getAppStrings()].filter(([k, v]) => k !== v);
+    const differing = [...appStrings()].filter(([k, v]) => k !== v);
     expect(Object.fromEntries(differing)).toEqual({
       'Seller Details': 'Provider Details',
       'Seller ratings': 'Provider ratings',
@@ -53,7 +53,7 @@ describe('appStrings', () => {
     const text = appStringsJsonText();
     expect(appStringsJsonText()).toBe(text);
     const parsed = JSON.parse(text) as Record<string, string>;
-    expect(Object.entries(parsed)).toEqual([...getAppStrings()]);
+    expect(Object.entries(parsed)).toEqual([...appStrings()]);
     expect(JSON.stringify(parsed)).toBe(text);
     expect(text.startsWith('{"welcome":"welcome","Browse categories"')).toBe(true);
     expect(text.endsWith('"I agree to":"I agree to"}')).toBe(true);

@@ -486,7 +486,7 @@ let table: ReadonlyMap<string, string> | null = null;
 let jsonText: string | null = null;
 
 /** The table, keys in order; a repeated key keeps its first position. Built once. */
-export function getAppStrings(): ReadonlyMap<string, string> {
+export function appStrings(): ReadonlyMap<string, string> {
   if (table === null) {
     const map = new Map<string, string>();
     for (const e of ENTRIES) {
@@ -506,7 +506,7 @@ export function getAppStrings(): ReadonlyMap<string, string> {
 export function appStringsJsonText(): string {
   if (jsonText === null) {
     const members: string[] = [];
-    for (const [key, value] of getAppStrings()) {
+    for (const [key, value] of appStrings()) {
       members.push(JSON.stringify(key) + ':' + JSON.stringify(value));
     }
     jsonText = '{' + members.join(',') + '}';
