@@ -26,9 +26,15 @@ describe('introduction and landing shell', () => {
   it('walks the slides to "Get Started"', async () => {
     await j.open();
     await j.page.getByTestId('intro-next').waitFor({ timeout: 30000 });
+    // A slide counts as shown once its dot has grown: the pager scrolls smoothly.
+    const onSlide = (i: number) =>
+      j.page.waitForFunction(
+        `(document.querySelector('[data-testid="intro-dot-${i}"]')?.getBoundingClientRect().width ?? 0) > 20`,
+      );
     await j.page.getByText('Continue').click();
-    await j.page.getByText('Book in a few taps').waitFor();
+    await onSlide(1);
     await j.page.getByText('Continue').click();
+    await onSlide(2);
     await j.page.getByText('Get Started').waitFor();
     await j.shot('introduction-last-slide');
     await j.page.getByText('Get Started').click();
