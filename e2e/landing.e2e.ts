@@ -36,6 +36,7 @@ describe('introduction and landing shell', () => {
     await j.page.getByText('Continue').click();
     await onSlide(2);
     await j.page.getByText('Get Started').waitFor();
+    await j.page.waitForTimeout(400); // let the label's cross-fade settle for the picture
     await j.shot('introduction-last-slide');
     await j.page.getByText('Get Started').click();
     await j.page.getByTestId('bottom-nav').waitFor();

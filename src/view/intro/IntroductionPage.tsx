@@ -13,7 +13,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { globals } from '../../core/globals';
 import { useRegistry } from '../../core/hooks';
@@ -28,6 +27,7 @@ import { BrandBackdropCircles, RippleMarkPainter } from '../utils/brand';
 import { easeOutCubic } from '../utils/brand/curves';
 import { Icon } from '../utils/icons';
 import { IntroHelper, SLIDE_COUNT } from './IntroHelper';
+import { VerticalGradient } from '../utils/brand/VerticalGradient';
 
 const LAST = SLIDE_COUNT - 1;
 const FLOAT_MS = 3000;
@@ -170,15 +170,7 @@ export function IntroductionPage() {
 
   return (
     <View style={styles.root} testID="introduction">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="introGradient" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={cc.pageBackground} />
-            <Stop offset="1" stopColor={cc.secondaryLight} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#introGradient)" />
-      </Svg>
+      <VerticalGradient id="introGradient" from={cc.pageBackground} to={cc.secondaryLight} />
       <BrandBackdropCircles color={cc.secondaryColor} />
       <View
         style={[

@@ -1,7 +1,6 @@
 import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { brandDot, brandMint, cc, withOpacity } from '../../themes/ConstantColors';
 import { fontFamily } from '../../themes/fonts';
@@ -13,6 +12,7 @@ import {
   StaggeredEntrance,
 } from '../utils/brand';
 import type { Curve } from '../utils/brand/curves';
+import { VerticalGradient } from '../utils/brand/VerticalGradient';
 
 export const SPLASH_TAGLINE = 'Trusted wellness providers, a booking away.';
 export const SPLASH_VERSION = 'v1.0.0';
@@ -25,15 +25,7 @@ export function SplashView() {
 
   return (
     <View style={styles.root} testID="splash">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="splashGradient" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={cc.brandDark} />
-            <Stop offset="1" stopColor="#0E413B" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashGradient)" />
-      </Svg>
+      <VerticalGradient id="splashGradient" from={cc.brandDark} to="#0E413B" />
       <BrandBackdropCircles color={brandMint} />
       <View style={styles.column}>
         <View style={{ flex: 5 }} />
