@@ -69,7 +69,7 @@ const started = new Promise<void>((resolve) => {
 });
 
 /** The application shell: rebuilt whenever RtlService notifies. */
-function Shell() {
+export function Shell() {
   const rtl = useWatch(RtlService);
   const ltr = isLeftToRight(rtl.direction);
   const locales = supportedLocales(rtl.languageSlug);
