@@ -32,4 +32,6 @@ it('the shell follows RtlService: only "ltr" lays out left-to-right', async () =
     });
     expect(direction()).toBe(expected);
   }
+  // The start tasks end (every request fails) and the splash moves on.
+  expect(await screen.findByTestId('introduction', {}, { timeout: 8000 })).toBeTruthy();
 });
