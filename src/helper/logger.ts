@@ -17,7 +17,14 @@ export function setDebugSink(s: ((line: string) => void) | null): void {
 }
 
 function safeText(v: unknown): string {
-  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  // Errors from native modules or other realms fail `instanceof Error`; read them by shape.
+  if (
+    v instanceof Error ||
+    (typeof v === 'object' && v !== null && typeof (v as Error).message === 'string')
+  ) {
+    const e = v as Error;
+    return `${typeof e.name === 'string' ? e.name : 'Error'}: ${e.message}`;
+  }
   try {
     return JSON.stringify(v) ?? String(v);
   } catch {
