@@ -1,5 +1,5 @@
-import React, { useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React, { useContext, useMemo } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { brandDot, brandMint, cc, withOpacity } from '../../themes/ConstantColors';
@@ -13,6 +13,7 @@ import {
 } from '../utils/brand';
 import type { Curve } from '../utils/brand/curves';
 import { VerticalGradient } from '../utils/brand/VerticalGradient';
+import { useLoopingProgress } from '../utils/useLoopingProgress';
 
 export const SPLASH_TAGLINE = 'Trusted wellness providers, a booking away.';
 export const SPLASH_VERSION = 'v1.0.0';
@@ -89,20 +90,7 @@ const segments = [
 ];
 
 function IndeterminateBar() {
-  const t = useState(() => new Animated.Value(0))[0];
-
-  useEffect(() => {
-    const run = Animated.loop(
-      Animated.timing(t, {
-        toValue: 1,
-        duration: BAR_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    run.start();
-    return () => run.stop();
-  }, [t]);
+  const t = useLoopingProgress(BAR_CYCLE_MS);
 
   const bars = useMemo(
     () =>

@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useLoopingProgress } from './useLoopingProgress';
 
 const CYCLE_MS = 1400;
 const SIZE = 16;
@@ -27,20 +28,7 @@ const FRAMES = [0, 1, 2].map((i) => keyframes(i * STAGGER));
 
 /** Three dots that grow and shrink in turn, one cycle per 1400 ms. */
 export function LoadingDots({ color }: { color: string }) {
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useLoopingProgress(CYCLE_MS);
 
   return (
     <View
