@@ -1,7 +1,7 @@
 // getString against a bare Map.get over the whole key table.
 // Run: npx tsx bench/getString.ts
 import { ServiceRegistry, register } from '../src/core/ServiceRegistry';
-import { fakePlatform } from '../src/platform/fakes';
+import { fakePlatform } from '../testing/fakes';
 import { AppStringService } from '../src/service/AppStringService';
 import { appStrings } from '../src/view/utils/appStrings';
 

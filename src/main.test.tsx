@@ -5,7 +5,7 @@ import { RegistryProvider } from './core/hooks';
 import { appRegistrations } from './core/registrations';
 import { ServiceRegistry } from './core/ServiceRegistry';
 import { setSiteLinkForTests } from './core/settings';
-import { fakePlatform } from './platform/fakes';
+import { fakePlatform } from '../testing/fakes';
 import { RtlService } from './service/RtlService';
 import { Shell } from './main';
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier, ValueNotifier } from './ChangeNotifier';
 import { ServiceRegistry, register } from './ServiceRegistry';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../../testing/fakes';
 
 class A extends ChangeNotifier {}
 class B extends ChangeNotifier {

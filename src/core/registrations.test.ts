@@ -2,7 +2,7 @@ import { appRegistrations, registrationOrder } from './registrations';
 import { ServiceRegistry, type ServiceType } from './ServiceRegistry';
 import { globals } from './globals';
 import { Service } from './Service';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../../testing/fakes';
 import type { RtlService } from '../service/RtlService';
 import { BookService } from '../service/booking_services/BookService';
 import { BookConfirmationService } from '../service/booking_services/BookConfirmationService';

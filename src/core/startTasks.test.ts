@@ -1,6 +1,6 @@
 import { withSandbox } from '../../sandbox/testing';
 import { feedback } from '../helper/feedback';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../testing/fakes';
 import { AppStringService } from '../service/AppStringService';
 import { ProfileService } from '../service/ProfileService';
 import { RtlService } from '../service/RtlService';

@@ -1,4 +1,4 @@
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../../testing/fakes';
 import { globals } from './globals';
 import { clampTextScale, isLeftToRight, startMain, supportedLocales } from './startup';
 

@@ -1,6 +1,6 @@
 import { globals, resetGlobals } from '../core/globals';
 import { register, ServiceRegistry } from '../core/ServiceRegistry';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../../testing/fakes';
 import { AppStringService } from '../service/AppStringService';
 import { validPass } from './validPass';
 

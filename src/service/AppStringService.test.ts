@@ -1,7 +1,7 @@
 import { ServiceRegistry, register } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
 import { setDebugSink } from '../helper/logger';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../testing/fakes';
 import { appStringsJsonText } from '../view/utils/appStrings';
 import { type ScriptedReply } from '../../sandbox/server';
 import { withSandbox } from '../../sandbox/testing';

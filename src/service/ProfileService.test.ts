@@ -1,6 +1,6 @@
 import { withSandbox } from '../../sandbox/testing';
 import { register, ServiceRegistry } from '../core/ServiceRegistry';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../../testing/fakes';
 import { ProfileService } from './ProfileService';
 
 const sandbox = withSandbox();

@@ -1,6 +1,6 @@
 import { withSandbox } from '../../sandbox/testing';
 import { ServiceRegistry, register } from '../core/ServiceRegistry';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../../testing/fakes';
 import { RecentJobsService } from './RecentJobsService';
 
 const sandbox = withSandbox();

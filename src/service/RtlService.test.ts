@@ -1,7 +1,7 @@
 import { withSandbox } from '../../sandbox/testing';
 import { register, ServiceRegistry } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../testing/fakes';
 import { AppStringService } from './AppStringService';
 import { PermissionsService } from './PermissionsService';
 import { localIsoText, RtlService } from './RtlService';

@@ -1,7 +1,7 @@
 import { withSandbox } from '../../sandbox/testing';
 import { ServiceRegistry, register } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../../testing/fakes';
 import { ServiceByCategoryService } from './ServiceByCategoryService';
 
 const sandbox = withSandbox();

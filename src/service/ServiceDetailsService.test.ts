@@ -1,7 +1,7 @@
 import { withSandbox } from '../../sandbox/testing';
 import { ServiceRegistry, register } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../testing/fakes';
 import { ServiceDetailsService } from './ServiceDetailsService';
 
 const sandbox = withSandbox();

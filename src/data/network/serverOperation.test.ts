@@ -2,7 +2,7 @@ import { type ScriptedReply } from '../../../sandbox/server';
 import { withSandbox } from '../../../sandbox/testing';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { feedback } from '../../helper/feedback';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
 import { isRecord } from './http';
 import { userReadHeaders } from './headers';
 import { multipartRequest, serverOperation } from './serverOperation';

@@ -1,5 +1,5 @@
 import { CurrencyDynamicExtension, CurrencyExtension, lmrMoney, moneyDigits } from './money';
-import { useCurrency } from './testCurrency';
+import { useCurrency } from '../../../testing/testCurrency';
 
 describe('moneyDigits', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { LenientPriceConverter, PriceConverter, readPlainNumber } from './numbers';
-import { useCurrency } from './testCurrency';
+import { useCurrency } from '../../../testing/testCurrency';
 
 describe('readPlainNumber', () => {
   it.each([

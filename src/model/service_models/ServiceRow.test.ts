@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { SqlDatabase } from '../../platform/sqlDatabase';
-import { openNodeDatabase } from '../../platform/sqliteNode';
+import { openNodeDatabase } from '../../../testing/sqliteNode';
 import { placeholderServiceImage } from '../../service/booking_services/BookService';
 import { DbService } from '../../service/db/DbService';
 import {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setDebugSink } from '../../helper/logger';
 import type { SqlDatabase } from '../../platform/sqlDatabase';
-import { openNodeDatabase } from '../../platform/sqliteNode';
+import { openNodeDatabase } from '../../../testing/sqliteNode';
 import { DbService } from './DbService';
 
 let db: SqlDatabase;

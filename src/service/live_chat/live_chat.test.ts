@@ -2,7 +2,7 @@ import { withSandbox } from '../../../sandbox/testing';
 import { globals } from '../../core/globals';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../../testing/fakes';
 import { ChatListService } from './ChatListService';
 import { ChatMessagesService } from './ChatMessagesService';
 

@@ -10,7 +10,7 @@ import { navigationRef, pushPage, type RootStackParamList } from '../../core/nav
 import { register, ServiceRegistry } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
 import { HomepageHelper } from '../../helper/HomepageHelper';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
 import { FilterServicesService } from '../../service/FilterServicesService';
 import { LandingPage } from './LandingPage';
 

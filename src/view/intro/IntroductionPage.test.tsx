@@ -8,7 +8,7 @@ import { globals } from '../../core/globals';
 import { RegistryProvider } from '../../core/hooks';
 import { navigationRef, pushPage, type RootStackParamList } from '../../core/navigation';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
 import { IntroductionPage } from './IntroductionPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

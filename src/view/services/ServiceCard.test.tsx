@@ -12,9 +12,9 @@ import {
   serviceRow,
   type ServiceRow,
 } from '../../model/service_models/ServiceRow';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../../testing/fakes';
 import type { SqlDatabase } from '../../platform/sqlDatabase';
-import { openNodeDatabase } from '../../platform/sqliteNode';
+import { openNodeDatabase } from '../../../testing/sqliteNode';
 import { AppStringService } from '../../service/AppStringService';
 import { BookService } from '../../service/booking_services/BookService';
 import { PersonalizationService } from '../../service/booking_services/PersonalizationService';

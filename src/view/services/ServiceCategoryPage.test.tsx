@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { globals } from '../../core/globals';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../../testing/fakes';
 import { AppStringService } from '../../service/AppStringService';
 import { ServiceCategoryPage } from './ServiceCategoryPage';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { RegistryProvider } from '../../core/hooks';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../../testing/fakes';
 import type { ServiceDetailsModel } from '../../model/service_details/ServiceDetailsModel';
 import { ServiceDetailsService } from '../../service/ServiceDetailsService';
 import { LoadingDots } from '../utils/LoadingDots';

@@ -6,7 +6,7 @@ import { RegistryProvider } from '../../core/hooks';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { CommonHelper } from '../../helper/CommonHelper';
 import { OthersHelper } from '../../helper/OthersHelper';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../../testing/fakes';
 import { AppStringService } from '../../service/AppStringService';
 import { BookStepsService } from '../../service/booking_services/BookStepsService';
 import type { LoadStatus } from './RefreshFooter';

@@ -4,7 +4,7 @@ import { globals } from '../../core/globals';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
 import { OthersHelper, ShowToastExtension } from '../../helper/OthersHelper';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../../testing/fakes';
 import { AppStringService } from '../../service/AppStringService';
 import { FeedbackHost, SNACKBAR_MS, TOAST_MS } from './FeedbackHost';
 

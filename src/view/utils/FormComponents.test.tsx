@@ -5,7 +5,7 @@ import { globals } from '../../core/globals';
 import { RegistryProvider } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../../testing/fakes';
 import { AppStringService } from '../../service/AppStringService';
 import { RtlService } from '../../service/RtlService';
 import { cc } from '../../themes/ConstantColors';

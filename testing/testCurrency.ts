@@ -1,7 +1,7 @@
-import { globals } from '../../core/globals';
-import { register, ServiceRegistry } from '../../core/ServiceRegistry';
-import { fakePlatform } from '../../platform/fakes';
-import { RtlService } from '../../service/RtlService';
+import { globals } from '../src/core/globals';
+import { register, ServiceRegistry } from '../src/core/ServiceRegistry';
+import { fakePlatform } from './fakes';
+import { RtlService } from '../src/service/RtlService';
 
 /** Installs a real RtlService with the given currency settings as the process-wide one. */
 export function useCurrency(symbol: string, position: string): RtlService {

@@ -1,5 +1,5 @@
-import { MemoryBackend, MemorySecureStore, MirroredPreferences } from './preferences';
-import type { LocationPermission, PlatformAdapters, PrefValue } from './types';
+import { MemoryBackend, MemorySecureStore, MirroredPreferences } from '../src/platform/preferences';
+import type { LocationPermission, PlatformAdapters, PrefValue } from '../src/platform/types';
 
 export interface FakePlatform extends PlatformAdapters {
   /** Names of the adapter calls made, in order ("firebase.initializeApp" ...). */

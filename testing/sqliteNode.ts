@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { serialDatabase, type SqlDatabase } from './sqlDatabase';
+import { serialDatabase, type SqlDatabase } from '../src/platform/sqlDatabase';
 
 /** Tests only: the same interface over better-sqlite3 (a file path, or ':memory:'). */
 export function openNodeDatabase(path = ':memory:'): SqlDatabase {
