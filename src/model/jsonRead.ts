@@ -1,7 +1,9 @@
 // Run-time readers for untrusted server JSON. None of them throws.
-import { isRecord } from '../data/network/http';
 
-export { isRecord };
+/** A JSON object (not null, not a list). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
 
 const PLAIN_NUMBER = /^[+-]?\d+(\.\d+)?$/;
 

@@ -1,3 +1,7 @@
+import { isRecord } from '../../model/jsonRead';
+
+export { isRecord };
+
 /** One HTTP exchange: the raw status and the body decoded as text. */
 export interface HttpResponse {
   status: number;
@@ -78,8 +82,4 @@ export function tryJson(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
