@@ -1,7 +1,7 @@
 import { Service } from '../core/Service';
-import { baseApi } from '../data/network/api';
-import { httpRequest, isRecord, isSuccess, tryJson, type HttpResponse } from '../data/network/http';
-import { checkConnection } from '../helper/checkConnection';
+import { jsonBodyHeaders } from '../data/network/headers';
+import { noFlag, serverOperation } from '../data/network/serverOperation';
+import { isRecord } from '../model/jsonRead';
 import { debugLog } from '../helper/logger';
 import { appStringsJsonText } from '../view/utils/appStrings';
 
@@ -55,46 +55,33 @@ export class AppStringService extends Service {
 
   /** Asks the server for the translations of the whole table; ends cleanly on any failure. */
   async fetchTranslatedStrings(): Promise<void> {
-    try {
-      if (!(await checkConnection(this.platform))) return;
-      this.notifyListeners();
-
-      let res: HttpResponse;
-      try {
-        res = await httpRequest({
-          method: 'POST',
-          url: baseApi() + '/translate-string',
-          headers: { 'Content-Type': 'application/json' },
-          // The table travels as a text inside the body, not as a nested object.
-          body: JSON.stringify({ strings: appStringsJsonText() }),
-        });
-      } catch (e) {
-        debugLog('translate-string request failed', e);
-        return;
-      }
-      if (!isSuccess(res.status)) {
-        debugLog('translate-string refused', res.status);
-        return;
-      }
-
-      debugLog('translate-string', res.status, res.text);
-      const answer = tryJson(res.text);
-      const received = isRecord(answer) ? answer.strings : undefined;
-      if (!isRecord(received)) {
-        debugLog('translate-string answer unreadable: "strings" is not a map');
-        return;
-      }
-      this.strings = new Map(Object.entries(received));
-      try {
-        await this.platform.preferences.setString('translated_string', JSON.stringify(received));
-      } catch (e) {
-        // Nothing reads the stored copy back; the translations still apply.
-        debugLog('translated_string not stored', e);
-      }
-      this.notifyListeners();
-    } catch (e) {
-      debugLog('translate-string handling failed', e);
-    }
+    await serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'translate-string',
+      method: 'POST',
+      path: '/translate-string',
+      headers: jsonBodyHeaders,
+      // The table travels as a text inside the body, not as a nested object.
+      body: { strings: appStringsJsonText() },
+      // No flag of its own: the screens follow the two notifications.
+      setLoading: noFlag,
+      failureText: null,
+      logBody: 'full',
+      decode: (res) => {
+        const received = isRecord(res.json) ? res.json.strings : undefined;
+        return isRecord(received) ? received : undefined;
+      },
+      onSuccess: async (received) => {
+        this.strings = new Map(Object.entries(received));
+        try {
+          await this.platform.preferences.setString('translated_string', JSON.stringify(received));
+        } catch (e) {
+          // Nothing reads the stored copy back; the translations still apply.
+          debugLog('translated_string not stored', e);
+        }
+      },
+    });
   }
 
   private resolve(key: string): string {

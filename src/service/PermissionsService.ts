@@ -1,9 +1,8 @@
 import { Service } from '../core/Service';
-import { baseApi } from '../data/network/api';
-import { httpRequest, isRecord, isSuccess, tryJson } from '../data/network/http';
-import { checkConnection } from '../helper/checkConnection';
+import { publicJsonHeaders } from '../data/network/headers';
+import { serverOperation } from '../data/network/serverOperation';
 import { OthersHelper } from '../helper/OthersHelper';
-import { debugLog } from '../helper/logger';
+import { isRecord } from '../model/jsonRead';
 
 export const noPermissionText = "You don't have permission to access this feature";
 
@@ -13,26 +12,27 @@ export class PermissionsService extends Service {
   wallet = true;
 
   async fetchUserPermissions(): Promise<void> {
-    if (!(await checkConnection(this.platform))) return;
-    try {
-      const res = await httpRequest({
-        url: baseApi() + '/module-permission',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      });
-      if (!isSuccess(res.status)) return;
-      const body = tryJson(res.text);
-      const p = isRecord(body) ? body.permissions : undefined;
-      if (!isRecord(p)) return;
-      // Read in the server's order; stop at the first switch that isn't a boolean.
-      if (typeof p.JobPost !== 'boolean' || typeof p.Subscription !== 'boolean') return;
-      if (typeof p.LiveChat !== 'boolean') return;
-      this.liveChat = p.LiveChat;
-      if (typeof p.Wallet !== 'boolean') return;
-      this.wallet = p.Wallet;
-      this.notifyListeners();
-    } catch (e) {
-      debugLog('module permissions failed', e);
-    }
+    await serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'module permissions',
+      path: '/module-permission',
+      headers: publicJsonHeaders,
+      failureText: null,
+      decode: (res) => {
+        const p = isRecord(res.json) ? res.json.permissions : undefined;
+        return isRecord(p) ? p : undefined;
+      },
+      onSuccess: (p) => {
+        // Read in the server's order; stop at the first switch that isn't a boolean.
+        if (typeof p.JobPost !== 'boolean' || typeof p.Subscription !== 'boolean') return;
+        if (typeof p.LiveChat !== 'boolean') return;
+        this.liveChat = p.LiveChat;
+        if (typeof p.Wallet !== 'boolean') return;
+        this.wallet = p.Wallet;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** Gate for an entry behind a module switch: false after the toast when off. */

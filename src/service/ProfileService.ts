@@ -1,8 +1,7 @@
 import { Service } from '../core/Service';
-import { baseApi, getToken } from '../data/network/api';
-import { httpRequest, isRecord, isSuccess, tryJson } from '../data/network/http';
-import { checkConnection } from '../helper/checkConnection';
-import { debugLog } from '../helper/logger';
+import { userReadHeaders } from '../data/network/headers';
+import { noFlag, serverOperation } from '../data/network/serverOperation';
+import { isRecord } from '../model/jsonRead';
 import { ProfileModel } from '../model/ProfileModel';
 
 export type OrderCounts = [number | null, number | null, number | null, number | null];
@@ -20,20 +19,20 @@ export class ProfileService extends Service {
     return this.profileDetails !== null;
   }
 
-  async fetchData(): Promise<boolean> {
+  fetchData(): Promise<boolean> {
     const started = this.generation;
-    if (!(await checkConnection(this.platform))) return false;
-    const token = getToken(this.platform);
-    this.notifyListeners();
-    let stored = false;
-    try {
-      const res = await httpRequest({
-        url: baseApi() + '/user/profile',
-        headers: { Accept: 'application/json', Authorization: 'Bearer ' + token },
-      });
-      if (isSuccess(res.status) && started === this.generation) {
-        const body = tryJson(res.text);
-        const model = ProfileModel.fromJson(body);
+    return serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'profile',
+      path: '/user/profile',
+      headers: userReadHeaders,
+      // No flag of its own: the screens follow the two notifications.
+      setLoading: noFlag,
+      failureText: null,
+      isLatest: () => started === this.generation,
+      decode: (res) => ({ model: ProfileModel.fromJson(res.json), body: res.json }),
+      onSuccess: ({ model, body }) => {
         this.profileDetails = model;
         this.orderCounts = [
           model.pendingOrder,
@@ -46,15 +45,8 @@ export class ProfileService extends Service {
           const url = image.img_url;
           this.profileImageUrl = typeof url === 'string' ? url : null;
         }
-        stored = true;
-      } else if (!isSuccess(res.status)) {
-        debugLog('profile refused', res.status);
-      }
-    } catch (e) {
-      debugLog('profile request failed', e);
-    }
-    this.notifyListeners();
-    return stored;
+      },
+    });
   }
 
   async getProfileDetails(opts: { isFromProfileupdatePage?: boolean } = {}): Promise<boolean> {

@@ -1,8 +1,6 @@
 import { Service } from '../core/Service';
-import { baseApi } from '../data/network/api';
-import { httpRequest, isRecord, isSuccess, tryJson } from '../data/network/http';
-import { checkConnection } from '../helper/checkConnection';
-import { debugLog } from '../helper/logger';
+import { serverOperation } from '../data/network/serverOperation';
+import { isRecord } from '../model/jsonRead';
 import { readRecentJobs, type JobModel } from '../model/jobs/RecentJobsModel';
 
 /** The recent jobs, fetched once per run; nothing shows them. */
@@ -10,20 +8,19 @@ export class RecentJobsService extends Service {
   recentJobs: JobModel[] | null = null;
 
   async fetchRecentJobs(): Promise<void> {
-    try {
-      // Once a list is held no further request is made in the run.
-      if (this.recentJobs !== null) return;
-      if (!(await checkConnection(this.platform))) return;
-      const res = await httpRequest({ url: baseApi() + '/job/recent-jobs' });
-      const body = isSuccess(res.status) ? tryJson(res.text) : undefined;
-      if (!isRecord(body)) {
-        debugLog('Recent jobs', res.status, res.text);
-        return;
-      }
-      this.recentJobs = readRecentJobs(body);
-      this.notifyListeners();
-    } catch (e) {
-      debugLog('Recent jobs failed', e);
-    }
+    // Once a list is held no further request is made in the run.
+    if (this.recentJobs !== null) return;
+    await serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'Recent jobs',
+      path: '/job/recent-jobs',
+      failureText: null,
+      decode: (res) => (isRecord(res.json) ? readRecentJobs(res.json) : undefined),
+      onSuccess: (jobs) => {
+        this.recentJobs = jobs;
+        this.notifyListeners();
+      },
+    });
   }
 }

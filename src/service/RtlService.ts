@@ -1,6 +1,6 @@
 import { Service } from '../core/Service';
-import { baseApi } from '../data/network/api';
-import { httpRequest, isRecord, isSuccess, tryJson } from '../data/network/http';
+import { serverOperation } from '../data/network/serverOperation';
+import { isRecord } from '../model/jsonRead';
 import { debugLog } from '../helper/logger';
 import { AppStringService } from './AppStringService';
 
@@ -21,27 +21,26 @@ export class RtlService extends Service {
   }
 
   async fetchDirection(): Promise<void> {
-    let language: Record<string, unknown>;
-    try {
-      const res = await httpRequest({ url: baseApi() + '/language' });
-      debugLog('language', res.status, res.text);
-      if (!isSuccess(res.status)) {
-        debugLog('language refused', res.text);
-        return;
-      }
-      const body = tryJson(res.text);
-      const lang = isRecord(body) ? body.language : undefined;
-      if (!isRecord(lang) || typeof lang.direction !== 'string') {
-        debugLog('language answer unreadable');
-        return;
-      }
-      language = lang;
-    } catch (e) {
-      debugLog('language request failed', e);
-      return;
-    }
+    await serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'language',
+      path: '/language',
+      skipConnectivityCheck: true,
+      failureText: null,
+      logBody: 'full',
+      decode: (res) => {
+        const lang = isRecord(res.json) ? res.json.language : undefined;
+        return isRecord(lang) && typeof lang.direction === 'string'
+          ? { direction: lang.direction, id: lang.id, slug: lang.slug }
+          : undefined;
+      },
+      onSuccess: (language) => this.applyLanguage(language),
+    });
+  }
 
-    this.direction = language.direction as string;
+  private async applyLanguage(language: { direction: string; id: unknown; slug: unknown }) {
+    this.direction = language.direction;
     const prefs = this.platform.preferences;
     await prefs.ready();
     this.languageId = textForm(language.id);
@@ -77,23 +76,27 @@ export class RtlService extends Service {
   }
 
   async fetchCurrency(): Promise<void> {
-    try {
-      const res = await httpRequest({ url: baseApi() + '/currency' });
-      if (!isSuccess(res.status)) {
-        debugLog('currency refused', res.text);
-        return;
-      }
-      debugLog('currency', res.text);
-      const body = tryJson(res.text);
-      const currency = isRecord(body) ? body.currency : undefined;
-      if (!isRecord(currency) || typeof currency.symbol !== 'string') return;
-      this.currencySymbol = currency.symbol;
-      this.currencyPosition = textForm(currency.position) ?? 'left';
-      this.currencyCode = textForm(currency.code) ?? 'USD';
-      this.notifyListeners();
-    } catch (e) {
-      debugLog('currency request failed', e);
-    }
+    await serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'currency',
+      path: '/currency',
+      skipConnectivityCheck: true,
+      failureText: null,
+      logBody: 'full',
+      decode: (res) => {
+        const currency = isRecord(res.json) ? res.json.currency : undefined;
+        return isRecord(currency) && typeof currency.symbol === 'string'
+          ? { symbol: currency.symbol, position: currency.position, code: currency.code }
+          : undefined;
+      },
+      onSuccess: (currency) => {
+        this.currencySymbol = currency.symbol;
+        this.currencyPosition = textForm(currency.position) ?? 'left';
+        this.currencyCode = textForm(currency.code) ?? 'USD';
+        this.notifyListeners();
+      },
+    });
   }
 }
 

@@ -1,9 +1,6 @@
 import { Service } from '../core/Service';
-import { baseApi } from '../data/network/api';
-import { httpRequest, isSuccess, tryJson } from '../data/network/http';
-import { checkConnection } from '../helper/checkConnection';
-import { debugLog } from '../helper/logger';
-import { OthersHelper } from '../helper/OthersHelper';
+import { publicReadHeaders } from '../data/network/headers';
+import { SOMETHING_WENT_WRONG, serverOperation } from '../data/network/serverOperation';
 import { pick } from '../model/jsonRead';
 import {
   readServiceDetailsModel,
@@ -23,47 +20,37 @@ export class ServiceDetailsService extends Service {
 
   async fetchServiceDetails(serviceId: unknown): Promise<void> {
     const generation = ++this.generation;
-    let sent = false;
-    try {
-      // Set before the connectivity check so the pushed screen shows its dots
-      // at once; offline it stays on until the next request.
-      this.setLoading(true);
-      if (!(await checkConnection(this.platform))) return;
-      sent = true;
-      let model: ServiceDetailsModel | null = null;
-      let body: unknown;
-      try {
-        const res = await httpRequest({
-          url: baseApi() + '/service-details/' + encodeURIComponent(String(serviceId)),
-          headers: { Accept: 'application/json' },
-        });
-        debugLog('Service details', res.status, res.text);
-        if (isSuccess(res.status)) {
-          body = tryJson(res.text);
-          model = readServiceDetailsModel(body);
-        }
-      } catch (e) {
-        debugLog('Service details failed', e);
-      }
-      if (generation !== this.generation) return;
-      if (model) {
+    await serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'Service details',
+      path: '/service-details/' + encodeURIComponent(String(serviceId)),
+      headers: publicReadHeaders,
+      setLoading: (v) => {
+        this.isLoading = v;
+      },
+      // Set before the check so the pushed screen shows its dots at once;
+      // offline they stay on until the next request.
+      flagBeforeCheck: true,
+      keepFlagOffline: true,
+      isLatest: () => generation === this.generation,
+      failureText: SOMETHING_WENT_WRONG,
+      logBody: 'full',
+      decode: (res) => {
+        const model = readServiceDetailsModel(res.json);
+        if (!model) return undefined;
+        return { model, sellerId: pick(res.json, 'service_details', 'seller_for_mobile', 'id') };
+      },
+      onSuccess: ({ model, sellerId }) => {
         this.serviceAllDetails = model;
-        this.sellerId = pick(body, 'service_details', 'seller_for_mobile', 'id') ?? null;
-      } else {
+        this.sellerId = sellerId ?? null;
+        this.notifyListeners();
+      },
+      onFailure: () => {
         // sellerId stays that of the service shown before.
         this.serviceAllDetails = 'error';
-        new OthersHelper().showToast('Something went wrong');
-      }
-      this.notifyListeners();
-    } catch (e) {
-      debugLog('Service details failed', e);
-    } finally {
-      if (sent && generation === this.generation) this.setLoading(false);
-    }
-  }
-
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
-    this.notifyListeners();
+        this.notifyListeners();
+      },
+    });
   }
 }

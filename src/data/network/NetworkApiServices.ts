@@ -1,7 +1,15 @@
 import { ShowToastExtension } from '../../helper/OthersHelper';
 import { debugLog } from '../../helper/logger';
 import { FetchDataException } from '../AppExceptions';
-import { HttpTimeoutError, httpRequest, isRecord, isSuccess, type HttpResponse } from './http';
+import { wrapperHeaders } from './headers';
+import {
+  HttpSocketError,
+  HttpTimeoutError,
+  httpRequest,
+  isRecord,
+  isSuccess,
+  type HttpResponse,
+} from './http';
 
 export const GET_API_TIMEOUT_MS = 20_000;
 
@@ -13,14 +21,6 @@ class FormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';
-  }
-}
-
-/** The request never got an answer: no route, refused, unresolved, reset. */
-class SocketError extends Error {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'SocketError';
   }
 }
 
@@ -68,18 +68,12 @@ export class NetworkApiServices extends BaseApiServices {
   ): Promise<Record<string, unknown> | null> {
     try {
       const address = parseAddress(url);
-      const sent = checkedHeaders(this._headers(headers));
-      let res: HttpResponse;
-      try {
-        res = await httpRequest({
-          method: 'GET',
-          url: address,
-          headers: sent,
-          timeoutMs: this.timeoutMs,
-        });
-      } catch (e) {
-        throw isFetchNetworkError(e) ? new SocketError(e) : e;
-      }
+      const res = await httpRequest({
+        method: 'GET',
+        url: address,
+        headers: this._headers(headers),
+        timeoutMs: this.timeoutMs,
+      });
       debugLog('getApi', label, res.status);
       return this.returnResponse(res);
     } catch (e) {
@@ -89,20 +83,7 @@ export class NetworkApiServices extends BaseApiServices {
   }
 
   _headers(headers?: Record<string, unknown> | null): Record<string, string> {
-    const out: Record<string, string> = {
-      Accept: 'application/json',
-      'X-Request-ID': 'mobile-' + Math.floor(this.clock()).toString(36),
-    };
-    if (isRecord(headers)) {
-      for (const [key, value] of Object.entries(headers)) {
-        // Header names are case-insensitive: an extra "accept" replaces the default too.
-        for (const existing of Object.keys(out)) {
-          if (existing.toLowerCase() === key.toLowerCase()) delete out[existing];
-        }
-        out[String(key)] = String(value);
-      }
-    }
-    return out;
+    return wrapperHeaders('mobile-' + Math.floor(this.clock()).toString(36), headers);
   }
 
   returnResponse(res: Pick<HttpResponse, 'status' | 'text'>): Record<string, unknown> {
@@ -133,33 +114,11 @@ export class NetworkApiServices extends BaseApiServices {
 
   private reasonFor(e: unknown): string {
     if (e instanceof HttpTimeoutError) return 'Request timed out. Please try again.';
-    if (e instanceof SocketError) return 'No internet connection.';
+    if (e instanceof HttpSocketError) return 'No internet connection.';
     if (e instanceof FormatError) return 'The server address is invalid.';
     if (e instanceof FetchDataException) return e.toString();
     return this._safeMessage(e);
   }
-}
-
-/**
- * fetch reports an unreachable server, a refused or reset connection and an
- * unresolved name as a TypeError (tested by name: it may come from another realm).
- */
-function isFetchNetworkError(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'TypeError';
-}
-
-/**
- * fetch rejects a header it cannot send with the same TypeError as a network
- * failure; checked first, so that it is not reported as "No internet connection.".
- */
-function checkedHeaders(headers: Record<string, string>): Record<string, string> {
-  if (typeof Headers === 'undefined') return headers;
-  try {
-    void new Headers(headers);
-  } catch (e) {
-    throw new Error('a header cannot be sent: ' + (e instanceof Error ? e.message : String(e)));
-  }
-  return headers;
 }
 
 // React Native's URL does not validate, so the shape is checked as well.

@@ -1,4 +1,5 @@
 import type { PlatformAdapters } from '../../platform/types';
+import { isRecord } from '../../model/jsonRead';
 import { getToken } from './api';
 
 // The fixed header sets of the server conventions. Each reads the token at
@@ -29,6 +30,11 @@ export function publicJsonHeaders(): HeaderMap {
   return { Accept: 'application/json', 'Content-Type': 'application/json' };
 }
 
+/** The translation post: a JSON body and nothing else, not even "Accept". */
+export function jsonBodyHeaders(): HeaderMap {
+  return { 'Content-Type': 'application/json' };
+}
+
 /** Catalogue reads, paged lists, country/city/area, language and currency. */
 export function publicReadHeaders(): HeaderMap {
   return { Accept: 'application/json' };
@@ -48,4 +54,25 @@ export function uploadHeaders(
     ...(opts.accept === false ? {} : { Accept: 'application/json' }),
     ...commonAuthHeader(platform),
   };
+}
+
+/**
+ * The JSON GET wrapper's set: "Accept", the request id, then the caller's
+ * extra headers as text; an extra of the same name (in any case) replaces a
+ * default.
+ */
+export function wrapperHeaders(
+  requestId: string,
+  extra?: Record<string, unknown> | null,
+): HeaderMap {
+  const out: HeaderMap = { Accept: 'application/json', 'X-Request-ID': requestId };
+  if (isRecord(extra)) {
+    for (const [key, value] of Object.entries(extra)) {
+      for (const existing of Object.keys(out)) {
+        if (existing.toLowerCase() === key.toLowerCase()) delete out[existing];
+      }
+      out[String(key)] = String(value);
+    }
+  }
+  return out;
 }

@@ -14,11 +14,12 @@ export interface HttpRequest {
   method?: string;
   url: string;
   headers?: Record<string, string>;
-  body?: string | FormData;
+  body?: string | FormData | URLSearchParams;
   /** Aborts the request after this many milliseconds. */
   timeoutMs?: number;
 }
 
+/** No answer came within the request's time-out. */
 export class HttpTimeoutError extends Error {
   constructor() {
     super('timeout');
@@ -26,8 +27,28 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/** Sends a request; throws when it cannot be made or times out. */
+/** The request never got an answer: no route, refused, unresolved, reset. */
+export class HttpSocketError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'HttpSocketError';
+  }
+}
+
+/** A header the client cannot send (a value outside Latin-1, a bad name). */
+export class HttpHeaderError extends Error {
+  constructor(cause: unknown) {
+    super('a header cannot be sent: ' + (cause instanceof Error ? cause.message : String(cause)));
+    this.name = 'HttpHeaderError';
+  }
+}
+
+/**
+ * The one low-level send of the app. Throws HttpTimeoutError, HttpSocketError
+ * or HttpHeaderError when no answer can be had; any status is an answer.
+ */
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
+  if (req.headers) checkHeaders(req.headers);
   const controller = req.timeoutMs !== undefined ? new AbortController() : null;
   let timedOut = false;
   const timer =
@@ -47,9 +68,30 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     return { status: res.status, headers: res.headers, text: await readText(res) };
   } catch (e) {
     if (timedOut) throw new HttpTimeoutError();
-    throw e;
+    throw isFetchNetworkError(e) ? new HttpSocketError(e) : e;
   } finally {
     if (timer) clearTimeout(timer);
+  }
+}
+
+/**
+ * fetch reports an unreachable server, a refused or reset connection and an
+ * unresolved name as a TypeError (tested by name: it may come from another realm).
+ */
+function isFetchNetworkError(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'TypeError';
+}
+
+/**
+ * fetch rejects a header it cannot send with the same TypeError as a network
+ * failure; checked first, so that it is not taken for a lost connection.
+ */
+function checkHeaders(headers: Record<string, string>): void {
+  if (typeof Headers === 'undefined') return;
+  try {
+    void new Headers(headers);
+  } catch (e) {
+    throw new HttpHeaderError(e);
   }
 }
 

@@ -3,9 +3,10 @@ import { withSandbox } from '../../../sandbox/testing';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { feedback } from '../../helper/feedback';
 import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
+import { setDebugSink } from '../../helper/logger';
 import { isRecord } from './http';
-import { userReadHeaders } from './headers';
-import { multipartRequest, serverOperation } from './serverOperation';
+import { publicJsonHeaders, uploadHeaders, userReadHeaders } from './headers';
+import { serverOperation, type ServerOperation } from './serverOperation';
 
 const sandbox = withSandbox();
 
@@ -28,18 +29,18 @@ async function setup(opts: { token?: string; offline?: boolean } = {}) {
   return { platform, svc: new ProbeService() };
 }
 
-function run(
-  svc: ProbeService,
-  platform: FakePlatform,
-  extra: { onFailure?: () => void; skip?: boolean } = {},
-) {
+type Options = Partial<Omit<ServerOperation<string>, 'service' | 'platform' | 'path' | 'url'>>;
+
+function run(svc: ProbeService, platform: FakePlatform, extra: { skip?: boolean } & Options = {}) {
+  const { skip, ...options } = extra;
   return serverOperation({
     service: svc,
     platform,
     setLoading: (v) => {
       svc.isLoading = v;
     },
-    request: () => ({ url: sandbox.apiBase + PATH, headers: userReadHeaders(platform) }),
+    path: PATH,
+    headers: userReadHeaders,
     decode: (res) => {
       const name = isRecord(res.json) ? res.json.name : undefined;
       return typeof name === 'string' ? name : undefined;
@@ -47,8 +48,8 @@ function run(
     onSuccess: (name) => {
       svc.name = name;
     },
-    ...(extra.onFailure ? { onFailure: extra.onFailure } : {}),
-    skipConnectivityCheck: extra.skip,
+    skipConnectivityCheck: skip,
+    ...options,
   });
 }
 
@@ -101,11 +102,14 @@ describe('serverOperation', () => {
       'Something went wrong',
     ],
     ['a dropped connection', { destroy: true }, 'Something went wrong'],
+    ['a silent server, past the time-out', { delayMs: 600 }, 'Something went wrong'],
   ])('%s: flag cleared, previous result kept, one toast %j', async (_name, reply, text) => {
     const { platform, svc } = await setup();
     sandbox.script('GET', PATH, reply);
 
-    expect(await run(svc, platform)).toBe(false);
+    // Only the silent row waits on the clock; the others get room for a cold start.
+    const timeoutMs = reply.delayMs ? 150 : 5000;
+    expect(await run(svc, platform, { timeoutMs })).toBe(false);
 
     expect(svc.name).toBe('previous');
     expect(svc.isLoading).toBe(false);
@@ -150,18 +154,7 @@ describe('serverOperation', () => {
     form.append('message', 'hello');
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg');
 
-    const ok = await serverOperation({
-      service: svc,
-      platform,
-      setLoading: (v) => {
-        svc.isLoading = v;
-      },
-      request: () => multipartRequest(platform, sandbox.apiBase + PATH, form),
-      decode: (res) => (isRecord(res.json) ? String(res.json.name) : undefined),
-      onSuccess: (name) => {
-        svc.name = name;
-      },
-    });
+    const ok = await run(svc, platform, { method: 'POST', headers: uploadHeaders, body: form });
 
     expect(ok).toBe(true);
     const [req] = sandbox.requestsTo('POST', PATH);
@@ -173,4 +166,156 @@ describe('serverOperation', () => {
       { field: 'file', filename: 'a.jpg', mimetype: 'image/jpeg', size: 3 },
     ]);
   });
+});
+
+describe('serverOperation options', () => {
+  type Row = [
+    string,
+    Options & { skip?: boolean },
+    ScriptedReply,
+    { ok: boolean; name?: string; seen: boolean[]; toasts: string[] },
+  ];
+  const refusal: ScriptedReply = { status: 422, body: { message: 'Coupon expired' } };
+  it.each<Row>([
+    [
+      'a fixed failure text replaces the server message',
+      { failureText: 'Something went wrong' },
+      refusal,
+      { ok: false, seen: [true, false], toasts: ['Something went wrong'] },
+    ],
+    [
+      'a silent failure shows nothing',
+      { failureText: null },
+      refusal,
+      { ok: false, seen: [true, false], toasts: [] },
+    ],
+    [
+      'an extra accepted status succeeds',
+      { alsoAccept: [404] },
+      { status: 404, body: { name: 'gone but fine' } },
+      { ok: true, name: 'gone but fine', seen: [true, false], toasts: [] },
+    ],
+    [
+      'exact statuses: the listed one succeeds',
+      { successStatuses: [500] },
+      { status: 500, body: { name: 'cancelled' } },
+      { ok: true, name: 'cancelled', seen: [true, false], toasts: [] },
+    ],
+    [
+      'exact statuses: a 200 outside the list fails',
+      { successStatuses: [201, 404] },
+      { status: 200, body: { name: 'x', message: 'Not yet' } },
+      { ok: false, seen: [true, false], toasts: ['Not yet'] },
+    ],
+    [
+      'any status, judged by the reader',
+      { successStatuses: 'any' },
+      { status: 503, body: { name: 'ok anyway' } },
+      { ok: true, name: 'ok anyway', seen: [true, false], toasts: [] },
+    ],
+    [
+      'no loading flag: no notifications from the template',
+      { setLoading: undefined },
+      { body: { name: 'fresh' } },
+      { ok: true, name: 'fresh', seen: [], toasts: [] },
+    ],
+    [
+      'the flag before the check, online',
+      { flagBeforeCheck: true },
+      { body: { name: 'fresh' } },
+      { ok: true, name: 'fresh', seen: [true, false], toasts: [] },
+    ],
+  ])('%s', async (_name, options, reply, expected) => {
+    const { platform, svc } = await setup();
+    sandbox.script('GET', PATH, reply);
+
+    expect(await run(svc, platform, options)).toBe(expected.ok);
+
+    expect(svc.name).toBe(expected.name ?? 'previous');
+    expect(svc.isLoading).toBe(false);
+    expect(svc.seen).toEqual(expected.seen);
+    expect(feedback.texts()).toEqual(expected.toasts);
+  });
+
+  it.each([
+    ['cleared offline', false, [true, false]],
+    ['kept on offline', true, [true]],
+  ])('the flag set before the check is %s', async (_name, keep, seen) => {
+    const { platform, svc } = await setup({ offline: true });
+    let offline = 0;
+    const ok = await run(svc, platform, {
+      flagBeforeCheck: true,
+      keepFlagOffline: keep,
+      onOffline: () => offline++,
+    });
+    expect([ok, offline, svc.isLoading]).toEqual([false, 1, keep]);
+    expect(svc.seen).toEqual(seen);
+    expect(sandbox.requestsTo('GET', PATH)).toEqual([]);
+  });
+
+  it('applies only the latest answer; the superseded run leaves the flag to the latest', async () => {
+    const { platform, svc } = await setup();
+    sandbox.script('GET', PATH, [
+      { delayMs: 200, status: 500, body: { message: 'late refusal' } },
+      { body: { name: 'second' } },
+    ]);
+    let generation = 0;
+    const latest = () => {
+      const mine = ++generation;
+      return () => mine === generation;
+    };
+    const first = run(svc, platform, { isLatest: latest() });
+    await new Promise((r) => setTimeout(r, 50));
+    const second = run(svc, platform, { isLatest: latest() });
+
+    expect(await second).toBe(true);
+    expect(await first).toBe(false);
+    expect(svc.name).toBe('second');
+    // Set twice, cleared once: by the latest run.
+    expect(svc.seen).toEqual([true, true, false]);
+    expect(feedback.texts()).toEqual([]);
+  });
+
+  it('posts a JSON body as JSON text under the set it is given, at the path under the API base', async () => {
+    const { platform, svc } = await setup();
+    sandbox.script('POST', PATH, { body: { name: 'posted' } });
+    const ok = await run(svc, platform, {
+      method: 'POST',
+      headers: publicJsonHeaders,
+      body: { email: 'a@b.c', codes: [1, 2] },
+    });
+    expect(ok).toBe(true);
+    const [req] = sandbox.requestsTo('POST', PATH);
+    expect(req?.path).toBe('/api/v1' + PATH);
+    expect(req?.rawBody).toBe('{"email":"a@b.c","codes":[1,2]}');
+    expect(req?.headers['content-type']).toBe('application/json');
+    expect(req?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['status', ['probe 200']],
+    ['keys', ['probe 200 keys: name, token']],
+    ['full', ['probe 200 {"name":"n","token":"tok-secret"}']],
+  ] as const)(
+    'logBody %s: the debug line carries %j, never the request',
+    async (logBody, lines) => {
+      const seen: string[] = [];
+      setDebugSink((l) => seen.push(l));
+      try {
+        const { platform, svc } = await setup({ token: 'tok-header' });
+        sandbox.script('POST', PATH, { body: { name: 'n', token: 'tok-secret' } });
+        await run(svc, platform, {
+          label: 'probe',
+          method: 'POST',
+          headers: userReadHeaders,
+          body: { password: 'pw-secret' },
+          logBody,
+        });
+        expect(seen).toEqual(lines);
+        expect(seen.join('\n')).not.toMatch(/tok-header|pw-secret/);
+      } finally {
+        setDebugSink(null);
+      }
+    },
+  );
 });

@@ -3,10 +3,15 @@ import type { PlatformAdapters } from '../../platform/types';
 import { checkConnection } from '../../helper/checkConnection';
 import { debugLog } from '../../helper/logger';
 import { OthersHelper, toastColors } from '../../helper/OthersHelper';
+import { baseApi } from './api';
+import type { HeaderMap } from './headers';
 import { httpRequest, isRecord, isSuccess, tryJson, type HttpRequest } from './http';
-import { uploadHeaders } from './headers';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** React Native's client never gives up by itself; a silent server must still end the run. */
+export const OPERATION_TIMEOUT_MS = 60_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** An answer as a server operation sees it. */
 export interface OperationResponse {
@@ -17,35 +22,73 @@ export interface OperationResponse {
   json: unknown;
 }
 
-export interface ServerOperation<R> {
-  /** Notified when the loading flag is set and again when it is cleared. */
+/** A JSON body, sent as JSON text under the header set's content type. */
+export type JsonBody = Record<string, unknown> | unknown[];
+
+/**
+ * What the debug line of an answer carries besides the status. Request
+ * headers and bodies are never logged. 'keys' is for answers that carry
+ * credentials, session links or provider codes: only their top-level names.
+ */
+export type LogBody = 'status' | 'keys' | 'full';
+
+/** For a service with no loading field whose screens still follow the two notifications. */
+export const noFlag = (): void => undefined;
+
+export type ServerOperation<R> = ({ path: string } | { url: string }) & {
+  /** Notified at the loading steps; the service notifies its own result changes. */
   service: ChangeNotifier;
   platform: PlatformAdapters;
-  setLoading: (loading: boolean) => void;
-  /**
-   * Builds the request. Called once per run, after the flag is set; the header
-   * builders read the saved token at that moment.
-   */
-  request: () => HttpRequest;
+  /** Names the operation in debug lines. */
+  label?: string;
+  /** Default GET. */
+  method?: 'GET' | 'POST';
+  /** A header set of headers.ts, built at send time so the token read is the current one. None when absent. */
+  headers?: (platform: PlatformAdapters) => HeaderMap;
+  /** JSON, form fields, or FormData (multipart: the client writes the boundary). */
+  body?: JsonBody | FormData | URLSearchParams;
   /**
    * Reads a successful answer. Return undefined (or throw) when it is not what
    * the operation expects: the run then fails and nothing is stored.
    */
   decode: (res: OperationResponse) => R | undefined;
-  /** Stores the decoded result in the service. */
-  onSuccess: (value: R, res: OperationResponse) => void;
+  /** Stores the decoded result; awaited before the flag is cleared. */
+  onSuccess: (value: R, res: OperationResponse) => void | Promise<void>;
   /**
-   * Shows the failure. `text` is the server's message or "Something went
-   * wrong"; `res` is null when no answer came. Default: a black toast of `text`.
+   * Runs after the failure text, for what the service keeps on a failure.
+   * `text` is the failure text; `res` is null when no answer came.
    */
   onFailure?: (text: string, res: OperationResponse | null) => void;
+  /** Runs when the connectivity check refuses (its toast is already shown). */
+  onOffline?: () => void;
+  /** The loading flag; with it the template notifies when it is set and when it is cleared. */
+  setLoading?: (loading: boolean) => void;
+  /** Set the flag before the connectivity check, so a pushed screen shows its dots at once. */
+  flagBeforeCheck?: boolean;
+  /** With flagBeforeCheck: offline the flag stays on until the next run. */
+  keepFlagOffline?: boolean;
   /** For the few operations that make no connectivity test. */
   skipConnectivityCheck?: boolean;
-  /** For the few operations that test other statuses than 200–299. */
-  isSuccess?: (status: number) => boolean;
-  /** Names the operation in debug lines (status only; never bodies or headers). */
-  label?: string;
-}
+  /**
+   * The failure toast. Absent: the server's message, else "Something went
+   * wrong". A text: always that text. null: no toast.
+   */
+  failureText?: string | null;
+  /**
+   * Only the latest answer applies: false when the answer arrives means a
+   * later run (or a reset) superseded this one. Nothing is stored or shown and
+   * the flag is left to the run that superseded it.
+   */
+  isLatest?: () => boolean;
+  /** Statuses that succeed beside 200–299. */
+  alsoAccept?: readonly number[];
+  /** In place of 200–299: exactly these succeed, or 'any' when the reader judges. */
+  successStatuses?: readonly number[] | 'any';
+  /** Default 60 s, 120 s for a FormData body; tests shorten it. */
+  timeoutMs?: number;
+  /** Default 'status'. */
+  logBody?: LogBody;
+};
 
 /**
  * One run of a server operation: connectivity check, loading flag, request,
@@ -54,23 +97,32 @@ export interface ServerOperation<R> {
  */
 export async function serverOperation<R>(op: ServerOperation<R>): Promise<boolean> {
   const label = op.label ?? 'request';
-  if (!op.skipConnectivityCheck && !(await checkConnection(op.platform))) return false;
+  if (op.flagBeforeCheck) setFlag(op, true);
+  if (!op.skipConnectivityCheck && !(await checkConnection(op.platform))) {
+    if (op.flagBeforeCheck && !op.keepFlagOffline) setFlag(op, false);
+    guarded(label, () => op.onOffline?.());
+    return false;
+  }
 
   let res: OperationResponse | null = null;
   let ok = false;
   let failure: string | null = null;
-  setFlag(op, true);
+  let superseded = false;
+  if (!op.flagBeforeCheck) setFlag(op, true);
   try {
-    const raw = await httpRequest(op.request());
+    const raw = await httpRequest(requestOf(op));
     res = { status: raw.status, headers: raw.headers, text: raw.text, json: tryJson(raw.text) };
-    debugLog(label, res.status);
-    if ((op.isSuccess ?? isSuccess)(res.status)) {
+    logAnswer(label, op.logBody ?? 'status', res);
+    superseded = isSuperseded(op);
+    if (superseded) {
+      debugLog(label, 'superseded');
+    } else if (accepts(op, res.status)) {
       const value = op.decode(res);
       if (value === undefined) {
         debugLog(label, 'answer unreadable');
         failure = SOMETHING_WENT_WRONG;
       } else {
-        op.onSuccess(value, res);
+        await op.onSuccess(value, res);
         ok = true;
       }
     } else {
@@ -78,32 +130,77 @@ export async function serverOperation<R>(op: ServerOperation<R>): Promise<boolea
     }
   } catch (e) {
     debugLog(label, 'failed', e);
-    failure = SOMETHING_WENT_WRONG;
+    superseded = isSuperseded(op);
+    failure = superseded ? null : SOMETHING_WENT_WRONG;
   } finally {
-    setFlag(op, false);
+    if (!superseded) setFlag(op, false);
   }
   if (failure !== null) {
-    try {
-      (op.onFailure ?? defaultFailure)(failure, res);
-    } catch (e) {
-      debugLog(label, 'failure handler failed', e);
-    }
+    const text = failure;
+    guarded(label, () => {
+      const shown = op.failureText === undefined ? text : op.failureText;
+      if (shown !== null) new OthersHelper().showToast(shown, toastColors.black);
+    });
+    guarded(label, () => op.onFailure?.(text, res));
   }
   return ok;
 }
 
-function setFlag<R>(op: ServerOperation<R>, loading: boolean): void {
-  try {
-    op.setLoading(loading);
-    op.service.notifyListeners();
-  } catch (e) {
-    // A listener that throws must not leave the run half done.
-    debugLog(op.label ?? 'request', 'listener failed', e);
-  }
+function requestOf<R>(op: ServerOperation<R>): HttpRequest {
+  const body = op.body;
+  const upload = typeof FormData !== 'undefined' && body instanceof FormData;
+  const plain =
+    upload || (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams);
+  return {
+    method: op.method ?? 'GET',
+    url: 'url' in op ? op.url : baseApi() + op.path,
+    headers: op.headers?.(op.platform),
+    body:
+      body === undefined || plain
+        ? (body as FormData | URLSearchParams | undefined)
+        : JSON.stringify(body),
+    timeoutMs: op.timeoutMs ?? (upload ? UPLOAD_TIMEOUT_MS : OPERATION_TIMEOUT_MS),
+  };
 }
 
-function defaultFailure(text: string): void {
-  new OthersHelper().showToast(text, toastColors.black);
+function accepts<R>(op: ServerOperation<R>, status: number): boolean {
+  if (op.successStatuses === 'any') return true;
+  if (op.successStatuses) return op.successStatuses.includes(status);
+  return isSuccess(status) || (op.alsoAccept?.includes(status) ?? false);
+}
+
+function isSuperseded<R>(op: ServerOperation<R>): boolean {
+  return op.isLatest !== undefined && !op.isLatest();
+}
+
+function logAnswer(label: string, logBody: LogBody, res: OperationResponse): void {
+  if (logBody === 'full') debugLog(label, res.status, res.text);
+  else if (logBody === 'keys')
+    debugLog(
+      label,
+      res.status,
+      'keys:',
+      isRecord(res.json) ? Object.keys(res.json).join(', ') : '-',
+    );
+  else debugLog(label, res.status);
+}
+
+function setFlag<R>(op: ServerOperation<R>, loading: boolean): void {
+  if (!op.setLoading) return;
+  const set = op.setLoading;
+  guarded(op.label ?? 'request', () => {
+    set(loading);
+    op.service.notifyListeners();
+  });
+}
+
+/** A listener or handler that throws must not leave the run half done. */
+function guarded(label: string, f: () => void): void {
+  try {
+    f();
+  } catch (e) {
+    debugLog(label, 'handler failed', e);
+  }
 }
 
 /**
@@ -133,18 +230,4 @@ function shownText(v: unknown): string {
   if (typeof v === 'string') return v.trim() === '' ? SOMETHING_WENT_WRONG : v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return SOMETHING_WENT_WRONG;
-}
-
-/**
- * A multipart POST. The body is FormData and the client writes the
- * "multipart/form-data; boundary=…" content type itself. Every status comes
- * back to the caller, which applies the 200–299 test (serverOperation does).
- */
-export function multipartRequest(
-  platform: PlatformAdapters,
-  url: string,
-  form: FormData,
-  opts: { accept?: boolean } = {},
-): HttpRequest {
-  return { method: 'POST', url, headers: uploadHeaders(platform, opts), body: form };
 }

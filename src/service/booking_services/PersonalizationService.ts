@@ -1,9 +1,6 @@
 import { Service } from '../../core/Service';
-import { baseApi } from '../../data/network/api';
-import { httpRequest, isSuccess, tryJson } from '../../data/network/http';
-import { checkConnection } from '../../helper/checkConnection';
-import { debugLog } from '../../helper/logger';
-import { OthersHelper } from '../../helper/OthersHelper';
+import { publicReadHeaders } from '../../data/network/headers';
+import { SOMETHING_WENT_WRONG, serverOperation } from '../../data/network/serverOperation';
 import {
   readServiceExtraModel,
   type ServiceExtraModel,
@@ -22,8 +19,8 @@ export interface ExtraItem {
   selected: boolean;
 }
 
-// 600 µs in the original timing: the notification lands on a later turn,
-// after the personalization page has been pushed.
+// A later turn, so the notification lands after the personalization page has
+// been pushed and is listening.
 const DEFAULT_PRICE_NOTIFY_DELAY_MS = 0.6;
 
 /** A service's included items and extras for the booking in progress. */
@@ -63,51 +60,47 @@ export class PersonalizationService extends Service {
   async fetchServiceExtra(serviceId: unknown): Promise<void> {
     // Two bookings started quickly: only the latest may fill the lists.
     const generation = ++this.generation;
-    let sent = false;
-    try {
-      this.setLoadingTrue();
-      this.setToDefault();
+    this.setToDefault();
+    await serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'Service booking data',
+      path: '/service-list/service-book/' + encodeURIComponent(String(serviceId)),
+      headers: publicReadHeaders,
+      setLoading: (v) => {
+        this.isLoading = v;
+      },
       // Offline the loading flag stays on until the next booking starts.
-      if (!(await checkConnection(this.platform))) return;
-      sent = true;
-      let model: ServiceExtraModel | null = null;
-      try {
-        const res = await httpRequest({
-          url: baseApi() + '/service-list/service-book/' + encodeURIComponent(String(serviceId)),
-          headers: { Accept: 'application/json' },
-        });
-        debugLog('Service booking data', res.status, res.text);
-        if (isSuccess(res.status)) model = readServiceExtraModel(tryJson(res.text));
-      } catch (e) {
-        debugLog('Service booking data failed', e);
-      }
-      if (generation !== this.generation) return;
-      if (!model) {
+      flagBeforeCheck: true,
+      keepFlagOffline: true,
+      isLatest: () => generation === this.generation,
+      failureText: SOMETHING_WENT_WRONG,
+      logBody: 'full',
+      decode: (res) => readServiceExtraModel(res.json) ?? undefined,
+      onSuccess: (model) => this.applyServiceExtra(model),
+      onFailure: () => {
         this.serviceExtraData = 'error';
-        new OthersHelper().showToast('Something went wrong');
         this.notifyListeners();
-        return;
-      }
-      const { service } = model;
-      this.isOnline = service.isServiceOnline ?? 0;
-      this.tax = service.tax;
-      this.includedList = service.serviceInclude.map((i) => ({
-        title: i.includeServiceTitle,
-        price: i.includeServicePrice,
-        qty: 1,
-      }));
-      this.extrasList = service.serviceAdditional.map((a) => ({
-        title: a.additionalServiceTitle,
-        price: a.additionalServicePrice,
-        qty: 1,
-        selected: false,
-      }));
-      this.serviceExtraData = model;
-      this.notifyListeners();
-    } catch (e) {
-      debugLog('Service booking data failed', e);
-    } finally {
-      if (sent && generation === this.generation) this.setLoadingFalse();
-    }
+      },
+    });
+  }
+
+  private applyServiceExtra(model: ServiceExtraModel): void {
+    const { service } = model;
+    this.isOnline = service.isServiceOnline ?? 0;
+    this.tax = service.tax;
+    this.includedList = service.serviceInclude.map((i) => ({
+      title: i.includeServiceTitle,
+      price: i.includeServicePrice,
+      qty: 1,
+    }));
+    this.extrasList = service.serviceAdditional.map((a) => ({
+      title: a.additionalServiceTitle,
+      price: a.additionalServicePrice,
+      qty: 1,
+      selected: false,
+    }));
+    this.serviceExtraData = model;
+    this.notifyListeners();
   }
 }

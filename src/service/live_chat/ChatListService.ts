@@ -1,9 +1,7 @@
 import { Service } from '../../core/Service';
-import { baseApi } from '../../data/network/api';
 import { userJsonHeaders } from '../../data/network/headers';
-import { httpRequest, isRecord, isSuccess, tryJson } from '../../data/network/http';
-import { checkConnection } from '../../helper/checkConnection';
-import { debugLog } from '../../helper/logger';
+import { serverOperation } from '../../data/network/serverOperation';
+import { isRecord, readList } from '../../model/jsonRead';
 import { readChatSellerLists, type ChatSellerList } from '../../model/live_chat/ChatListModel';
 
 /** The buyer's chat partners. */
@@ -19,48 +17,54 @@ export class ChatListService extends Service {
 
   /** True when partners arrived, false when refused or empty, undefined offline. */
   async fetchChatList(): Promise<boolean | undefined> {
-    try {
-      const headers = userJsonHeaders(this.platform);
-      if (!(await checkConnection(this.platform))) return undefined;
-      let res;
-      this.setLoadingStatus(true);
-      try {
-        res = await httpRequest({ url: baseApi() + '/user/chat/seller-lists', headers });
-      } finally {
-        this.setLoadingStatus(false);
-      }
-      debugLog('Chat seller list', res.status);
-      this.chatSellerList = [];
-      this.allChatSellerList = [];
-      this.sellerImageList = [];
-      this.allSellerImageList = [];
-      const body = isSuccess(res.status) ? tryJson(res.text) : undefined;
-      const partners = readChatSellerLists(body);
-      if (!partners || partners.length === 0) {
-        debugLog('Chat seller list refused', res.text);
+    let offline = false;
+    const ok = await serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'Chat seller list',
+      path: '/user/chat/seller-lists',
+      headers: userJsonHeaders,
+      setLoading: (v) => {
+        this.isLoading = v;
+      },
+      failureText: null,
+      onOffline: () => {
+        offline = true;
+      },
+      decode: (res) => {
+        const partners = readChatSellerLists(res.json);
+        if (!partners || partners.length === 0) return undefined;
+        const body = res.json;
+        return { partners, images: isRecord(body) ? (readList(body.seller_image) ?? []) : [] };
+      },
+      // The flag's notification that follows shows the new lists.
+      onSuccess: ({ partners, images }) => {
+        // Partners without a seller record can't be opened; their image goes too,
+        // so the two lists stay parallel.
+        const kept: ChatSellerList[] = [];
+        const keptImages: unknown[] = [];
+        partners.forEach((p, i) => {
+          if (!p.sellerList) return;
+          kept.push(p);
+          keptImages.push(images[i] ?? null);
+        });
+        this.setLists(kept, keptImages);
+      },
+      onFailure: (_text, res) => {
+        // An answer that lists nobody empties the lists; a lost request keeps them.
+        if (!res) return;
+        this.setLists([], []);
         this.notifyListeners();
-        return false;
-      }
-      const images = isRecord(body) && Array.isArray(body.seller_image) ? body.seller_image : [];
-      // Partners without a seller record can't be opened; their image goes too,
-      // so the two lists stay parallel.
-      const kept: ChatSellerList[] = [];
-      const keptImages: unknown[] = [];
-      partners.forEach((p, i) => {
-        if (!p.sellerList) return;
-        kept.push(p);
-        keptImages.push(images[i] ?? null);
-      });
-      this.chatSellerList = kept;
-      this.allChatSellerList = [...kept];
-      this.sellerImageList = keptImages;
-      this.allSellerImageList = [...keptImages];
-      this.notifyListeners();
-      return true;
-    } catch (e) {
-      debugLog('Chat seller list failed', e);
-      return false;
-    }
+      },
+    });
+    return offline ? undefined : ok;
+  }
+
+  private setLists(partners: ChatSellerList[], images: unknown[]): void {
+    this.chatSellerList = partners;
+    this.allChatSellerList = [...partners];
+    this.sellerImageList = images;
+    this.allSellerImageList = [...images];
   }
 
   setLoadingStatus(v: boolean): void {
