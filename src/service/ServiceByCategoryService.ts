@@ -1,17 +1,12 @@
-import { Service } from '../core/Service';
 import { baseApi } from '../data/network/api';
 import { commonAuthHeader } from '../data/network/headers';
 import { NetworkApiServices } from '../data/network/NetworkApiServices';
 import { debugLog } from '../helper/logger';
+import { PagedServiceList } from './PagedServiceList';
 import { readSubcategoryModel, type SubCategory } from '../model/service_models/SubcategoryModel';
 
 /** The services of one category, with its subcategory filter. */
-export class ServiceByCategoryService extends Service {
-  serviceMap: Record<string, unknown>[] = [];
-  isLoading = false;
-  noServiceFound = false;
-  currentPage = 1;
-  totalPages: number | null = null;
+export class ServiceByCategoryService extends PagedServiceList {
   subcategoryList: SubCategory[] = [];
   selectedSubcategory: SubCategory | null = null;
   /** Image addresses of the page being read, parallel to its items. */
