@@ -67,7 +67,6 @@ export class AppStringService extends Service {
       // No flag of its own: the screens follow the two notifications.
       setLoading: noFlag,
       failureText: null,
-      logBody: 'full',
       decode: (res) => {
         const received = isRecord(res.json) ? res.json.strings : undefined;
         return isRecord(received) ? received : undefined;

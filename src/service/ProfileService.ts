@@ -1,6 +1,6 @@
 import { Service } from '../core/Service';
 import { userReadHeaders } from '../data/network/headers';
-import { noFlag, serverOperation } from '../data/network/serverOperation';
+import { RequestSequence, noFlag, serverOperation } from '../data/network/serverOperation';
 import { isRecord } from '../model/jsonRead';
 import { ProfileModel } from '../model/ProfileModel';
 
@@ -13,14 +13,13 @@ export class ProfileService extends Service {
   orderCounts: OrderCounts = [0, 0, 0, 0];
   // Answers to requests started before the latest reset are dropped, so a late
   // answer can't sign a user back in after sign-out.
-  private generation = 0;
+  private readonly resets = new RequestSequence();
 
   get isSignedIn(): boolean {
     return this.profileDetails !== null;
   }
 
   fetchData(): Promise<boolean> {
-    const started = this.generation;
     return serverOperation({
       service: this,
       platform: this.platform,
@@ -30,7 +29,7 @@ export class ProfileService extends Service {
       // No flag of its own: the screens follow the two notifications.
       setLoading: noFlag,
       failureText: null,
-      isLatest: () => started === this.generation,
+      isLatest: this.resets.current(),
       decode: (res) => ({ model: ProfileModel.fromJson(res.json), body: res.json }),
       onSuccess: ({ model, body }) => {
         this.profileDetails = model;
@@ -60,7 +59,7 @@ export class ProfileService extends Service {
   }
 
   setEverythingToDefault(): void {
-    this.generation++;
+    this.resets.reset();
     this.profileDetails = null;
     this.profileImageUrl = null;
     this.orderCounts = [0, 0, 0, 0];

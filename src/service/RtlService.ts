@@ -21,26 +21,39 @@ export class RtlService extends Service {
   }
 
   async fetchDirection(): Promise<void> {
-    await serverOperation({
+    await this.fetchSetting('language', 'direction', (language, direction) =>
+      this.applyLanguage(language, direction),
+    );
+  }
+
+  /**
+   * GET /<key> and read the object under <key>, which must hold a text under
+   * `required`. Made at start without a connectivity check; a failure keeps
+   * the defaults silently.
+   */
+  private fetchSetting(
+    key: 'language' | 'currency',
+    required: string,
+    apply: (value: Record<string, unknown>, requiredText: string) => void | Promise<void>,
+  ): Promise<boolean> {
+    return serverOperation({
       service: this,
       platform: this.platform,
-      label: 'language',
-      path: '/language',
+      label: key,
+      path: '/' + key,
       skipConnectivityCheck: true,
       failureText: null,
-      logBody: 'full',
       decode: (res) => {
-        const lang = isRecord(res.json) ? res.json.language : undefined;
-        return isRecord(lang) && typeof lang.direction === 'string'
-          ? { direction: lang.direction, id: lang.id, slug: lang.slug }
-          : undefined;
+        const value = isRecord(res.json) ? res.json[key] : undefined;
+        const text = isRecord(value) ? value[required] : undefined;
+        return isRecord(value) && typeof text === 'string' ? { value, text } : undefined;
       },
-      onSuccess: (language) => this.applyLanguage(language),
+      onSuccess: ({ value, text }) => apply(value, text),
     });
   }
 
-  private async applyLanguage(language: { direction: string; id: unknown; slug: unknown }) {
-    this.direction = language.direction;
+  private async applyLanguage(language: Record<string, unknown>, direction: string) {
+    this.direction = direction;
     const prefs = this.platform.preferences;
     await prefs.ready();
     this.languageId = textForm(language.id);
@@ -76,26 +89,11 @@ export class RtlService extends Service {
   }
 
   async fetchCurrency(): Promise<void> {
-    await serverOperation({
-      service: this,
-      platform: this.platform,
-      label: 'currency',
-      path: '/currency',
-      skipConnectivityCheck: true,
-      failureText: null,
-      logBody: 'full',
-      decode: (res) => {
-        const currency = isRecord(res.json) ? res.json.currency : undefined;
-        return isRecord(currency) && typeof currency.symbol === 'string'
-          ? { symbol: currency.symbol, position: currency.position, code: currency.code }
-          : undefined;
-      },
-      onSuccess: (currency) => {
-        this.currencySymbol = currency.symbol;
-        this.currencyPosition = textForm(currency.position) ?? 'left';
-        this.currencyCode = textForm(currency.code) ?? 'USD';
-        this.notifyListeners();
-      },
+    await this.fetchSetting('currency', 'symbol', (currency, symbol) => {
+      this.currencySymbol = symbol;
+      this.currencyPosition = textForm(currency.position) ?? 'left';
+      this.currencyCode = textForm(currency.code) ?? 'USD';
+      this.notifyListeners();
     });
   }
 }

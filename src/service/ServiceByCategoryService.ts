@@ -1,6 +1,7 @@
 import { baseApi } from '../data/network/api';
 import { commonAuthHeader } from '../data/network/headers';
 import { NetworkApiServices } from '../data/network/NetworkApiServices';
+import { RequestSequence } from '../data/network/serverOperation';
 import { debugLog } from '../helper/logger';
 import { PagedServiceList } from './PagedServiceList';
 import { readSubcategoryModel, type SubCategory } from '../model/service_models/SubcategoryModel';
@@ -13,10 +14,10 @@ export class ServiceByCategoryService extends PagedServiceList {
   serviceImageList: (string | null)[] = [];
 
   // A late answer for a category left behind must not fill the next one's list.
-  private subcategoryRequest = 0;
+  private readonly subcategoryRequests = new RequestSequence();
 
   async fetchSubcategoryList(categoryId: unknown): Promise<void> {
-    const request = ++this.subcategoryRequest;
+    const isLatest = this.subcategoryRequests.next();
     this.subcategoryList = [];
     try {
       const answer = await new NetworkApiServices().getApi(
@@ -24,7 +25,7 @@ export class ServiceByCategoryService extends PagedServiceList {
         'Subcategory list',
         commonAuthHeader(this.platform),
       );
-      if (!answer || request !== this.subcategoryRequest) return;
+      if (!answer || !isLatest()) return;
       const model = readSubcategoryModel(answer);
       if (!model) {
         debugLog('Subcategory list unreadable');

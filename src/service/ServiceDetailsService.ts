@@ -1,6 +1,6 @@
 import { Service } from '../core/Service';
 import { publicReadHeaders } from '../data/network/headers';
-import { SOMETHING_WENT_WRONG, serverOperation } from '../data/network/serverOperation';
+import { RequestSequence, pageLoad, serverOperation } from '../data/network/serverOperation';
 import { pick } from '../model/jsonRead';
 import {
   readServiceDetailsModel,
@@ -16,26 +16,15 @@ export class ServiceDetailsService extends Service {
   isLoading = false;
 
   // Only the latest request may change what the screen shows.
-  private generation = 0;
+  private readonly loads = new RequestSequence();
 
   async fetchServiceDetails(serviceId: unknown): Promise<void> {
-    const generation = ++this.generation;
     await serverOperation({
-      service: this,
-      platform: this.platform,
+      // The pushed screen shows its dots at once, offline until the next request.
+      ...pageLoad(this, this.platform, this.loads),
       label: 'Service details',
       path: '/service-details/' + encodeURIComponent(String(serviceId)),
       headers: publicReadHeaders,
-      setLoading: (v) => {
-        this.isLoading = v;
-      },
-      // Set before the check so the pushed screen shows its dots at once;
-      // offline they stay on until the next request.
-      flagBeforeCheck: true,
-      keepFlagOffline: true,
-      isLatest: () => generation === this.generation,
-      failureText: SOMETHING_WENT_WRONG,
-      logBody: 'full',
       decode: (res) => {
         const model = readServiceDetailsModel(res.json);
         if (!model) return undefined;

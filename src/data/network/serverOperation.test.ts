@@ -295,7 +295,6 @@ describe('serverOperation options', () => {
   it.each([
     ['status', ['probe 200']],
     ['keys', ['probe 200 keys: name, token']],
-    ['full', ['probe 200 {"name":"n","token":"tok-secret"}']],
   ] as const)(
     'logBody %s: the debug line carries %j, never the request',
     async (logBody, lines) => {
@@ -312,7 +311,7 @@ describe('serverOperation options', () => {
           logBody,
         });
         expect(seen).toEqual(lines);
-        expect(seen.join('\n')).not.toMatch(/tok-header|pw-secret/);
+        expect(seen.join('\n')).not.toMatch(/tok-header|pw-secret|tok-secret/);
       } finally {
         setDebugSink(null);
       }

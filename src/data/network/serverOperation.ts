@@ -26,14 +26,37 @@ export interface OperationResponse {
 export type JsonBody = Record<string, unknown> | unknown[];
 
 /**
- * What the debug line of an answer carries besides the status. Request
- * headers and bodies are never logged. 'keys' is for answers that carry
- * credentials, session links or provider codes: only their top-level names.
+ * What the debug line of an answer carries: its status, and with 'keys' the
+ * top-level names of its body, for answers that carry credentials, session
+ * links or provider codes. Request headers and bodies, and answer bodies,
+ * are never logged.
  */
-export type LogBody = 'status' | 'keys' | 'full';
+export type LogBody = 'status' | 'keys';
 
 /** For a service with no loading field whose screens still follow the two notifications. */
 export const noFlag = (): void => undefined;
+
+/** Numbers the runs of one operation, so that only the latest applies. */
+export class RequestSequence {
+  private n = 0;
+
+  /** Starts a run; its test stays true until a later run starts or a reset. */
+  next(): () => boolean {
+    const mine = ++this.n;
+    return () => mine === this.n;
+  }
+
+  /** For runs that only a reset supersedes: true until the next reset. */
+  current(): () => boolean {
+    const mine = this.n;
+    return () => mine === this.n;
+  }
+
+  /** Drops the answers of every run started so far. */
+  reset(): void {
+    this.n++;
+  }
+}
 
 export type ServerOperation<R> = ({ path: string } | { url: string }) & {
   /** Notified at the loading steps; the service notifies its own result changes. */
@@ -174,8 +197,7 @@ function isSuperseded<R>(op: ServerOperation<R>): boolean {
 }
 
 function logAnswer(label: string, logBody: LogBody, res: OperationResponse): void {
-  if (logBody === 'full') debugLog(label, res.status, res.text);
-  else if (logBody === 'keys')
+  if (logBody === 'keys')
     debugLog(
       label,
       res.status,
@@ -230,4 +252,28 @@ function shownText(v: unknown): string {
   if (typeof v === 'string') return v.trim() === '' ? SOMETHING_WENT_WRONG : v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return SOMETHING_WENT_WRONG;
+}
+
+/**
+ * The options a pushed page's own load shares (a service's details, its
+ * booking data): the dots show at once and stay on offline until the next
+ * load, only the latest load applies, and a failure toasts "Something went
+ * wrong" whatever the server said.
+ */
+export function pageLoad(
+  service: ChangeNotifier & { isLoading: boolean },
+  platform: PlatformAdapters,
+  sequence: RequestSequence,
+) {
+  return {
+    service,
+    platform,
+    setLoading: (loading: boolean) => {
+      service.isLoading = loading;
+    },
+    flagBeforeCheck: true,
+    keepFlagOffline: true,
+    isLatest: sequence.next(),
+    failureText: SOMETHING_WENT_WRONG,
+  };
 }

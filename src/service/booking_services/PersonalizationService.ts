@@ -1,6 +1,6 @@
 import { Service } from '../../core/Service';
 import { publicReadHeaders } from '../../data/network/headers';
-import { SOMETHING_WENT_WRONG, serverOperation } from '../../data/network/serverOperation';
+import { RequestSequence, pageLoad, serverOperation } from '../../data/network/serverOperation';
 import {
   readServiceExtraModel,
   type ServiceExtraModel,
@@ -34,7 +34,7 @@ export class PersonalizationService extends Service {
   isLoading = true;
   isOnline = 0;
 
-  private generation = 0;
+  private readonly loads = new RequestSequence();
 
   setDefaultPrice(price: number): void {
     this.defaultPrice = price;
@@ -58,24 +58,14 @@ export class PersonalizationService extends Service {
   }
 
   async fetchServiceExtra(serviceId: unknown): Promise<void> {
-    // Two bookings started quickly: only the latest may fill the lists.
-    const generation = ++this.generation;
     this.setToDefault();
     await serverOperation({
-      service: this,
-      platform: this.platform,
+      // Two bookings started quickly: only the latest may fill the lists.
+      // Offline the loading flag stays on until the next booking starts.
+      ...pageLoad(this, this.platform, this.loads),
       label: 'Service booking data',
       path: '/service-list/service-book/' + encodeURIComponent(String(serviceId)),
       headers: publicReadHeaders,
-      setLoading: (v) => {
-        this.isLoading = v;
-      },
-      // Offline the loading flag stays on until the next booking starts.
-      flagBeforeCheck: true,
-      keepFlagOffline: true,
-      isLatest: () => generation === this.generation,
-      failureText: SOMETHING_WENT_WRONG,
-      logBody: 'full',
       decode: (res) => readServiceExtraModel(res.json) ?? undefined,
       onSuccess: (model) => this.applyServiceExtra(model),
       onFailure: () => {
