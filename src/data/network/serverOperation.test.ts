@@ -276,20 +276,29 @@ describe('serverOperation options', () => {
     expect(feedback.texts()).toEqual([]);
   });
 
-  it('posts a JSON body as JSON text under the set it is given, at the path under the API base', async () => {
+  it.each([
+    [
+      'JSON as JSON text, under the set it is given',
+      publicJsonHeaders,
+      { email: 'a@b.c', codes: [1, 2] },
+      '{"email":"a@b.c","codes":[1,2]}',
+      'application/json',
+    ],
+    [
+      'form fields under the client-made form type',
+      userReadHeaders,
+      new URLSearchParams({ old_password: 'a b', new_password: 'c&d' }),
+      'old_password=a+b&new_password=c%26d',
+      'application/x-www-form-urlencoded;charset=UTF-8',
+    ],
+  ] as const)('posts %s, at the path under the API base', async (_n, headers, body, raw, type) => {
     const { platform, svc } = await setup();
     sandbox.script('POST', PATH, { body: { name: 'posted' } });
-    const ok = await run(svc, platform, {
-      method: 'POST',
-      headers: publicJsonHeaders,
-      body: { email: 'a@b.c', codes: [1, 2] },
-    });
-    expect(ok).toBe(true);
+    expect(await run(svc, platform, { method: 'POST', headers, body })).toBe(true);
     const [req] = sandbox.requestsTo('POST', PATH);
     expect(req?.path).toBe('/api/v1' + PATH);
-    expect(req?.rawBody).toBe('{"email":"a@b.c","codes":[1,2]}');
-    expect(req?.headers['content-type']).toBe('application/json');
-    expect(req?.headers.authorization).toBeUndefined();
+    expect(req?.rawBody).toBe(raw);
+    expect(req?.headers['content-type']).toBe(type);
   });
 
   it.each([

@@ -170,20 +170,21 @@ export async function serverOperation<R>(op: ServerOperation<R>): Promise<boolea
 }
 
 function requestOf<R>(op: ServerOperation<R>): HttpRequest {
-  const body = op.body;
-  const upload = typeof FormData !== 'undefined' && body instanceof FormData;
-  const plain =
-    upload || (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams);
+  const upload = typeof FormData !== 'undefined' && op.body instanceof FormData;
   return {
     method: op.method ?? 'GET',
     url: 'url' in op ? op.url : baseApi() + op.path,
     headers: op.headers?.(op.platform),
-    body:
-      body === undefined || plain
-        ? (body as FormData | URLSearchParams | undefined)
-        : JSON.stringify(body),
+    body: wireBody(op.body),
     timeoutMs: op.timeoutMs ?? (upload ? UPLOAD_TIMEOUT_MS : OPERATION_TIMEOUT_MS),
   };
+}
+
+function wireBody(body: JsonBody | FormData | URLSearchParams | undefined): HttpRequest['body'] {
+  if (body === undefined) return undefined;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return body;
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return body;
+  return JSON.stringify(body);
 }
 
 function accepts<R>(op: ServerOperation<R>, status: number): boolean {
