@@ -13,10 +13,20 @@ const PREFIX = 'pref:';
 // The bearer token never goes to plain storage.
 const SECURE_KEYS = new Set(['token']);
 
+/**
+ * The preferences with a synchronous in-memory mirror. The mirror only ever
+ * holds what the stores hold: a write changes it once the store has taken the
+ * value, and a failed write leaves it as it was.
+ */
 export class MirroredPreferences implements Preferences {
   private mirror = new Map<string, PrefValue>();
   private loaded = false;
   private loading: Promise<void> | null = null;
+  // Writes run one after another, so the stores and the mirror see one order.
+  private queue: Promise<unknown> = Promise.resolve();
+  // Keys written or removed while the load runs: the load's older reading must not win.
+  private changedWhileLoading = new Set<string>();
+  private plainClearedWhileLoading = false;
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -33,13 +43,14 @@ export class MirroredPreferences implements Preferences {
   }
 
   private async load(): Promise<void> {
+    const read = new Map<string, PrefValue>();
     try {
       const keys = (await this.backend.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       const pairs = await this.backend.multiGet(keys);
       for (const [k, raw] of pairs) {
         if (raw == null) continue;
         const v = decode(raw);
-        if (v !== undefined) this.mirror.set(k.slice(PREFIX.length), v);
+        if (v !== undefined) read.set(k.slice(PREFIX.length), v);
       }
     } catch {
       // Unreadable storage starts the app with no preferences.
@@ -47,11 +58,18 @@ export class MirroredPreferences implements Preferences {
     for (const key of SECURE_KEYS) {
       try {
         const v = await this.secure.getItem(key);
-        if (v != null) this.mirror.set(key, v);
+        if (v != null) read.set(key, v);
       } catch {
         // Same as absent.
       }
     }
+    for (const [key, v] of read) {
+      if (this.changedWhileLoading.has(key)) continue;
+      if (this.plainClearedWhileLoading && !SECURE_KEYS.has(key)) continue;
+      this.mirror.set(key, v);
+    }
+    this.changedWhileLoading.clear();
+    this.plainClearedWhileLoading = false;
     this.loaded = true;
   }
 
@@ -86,30 +104,53 @@ export class MirroredPreferences implements Preferences {
     return this.set(key, value);
   }
 
-  private async set(key: string, value: PrefValue): Promise<void> {
-    this.mirror.set(key, value);
-    if (SECURE_KEYS.has(key)) {
-      await this.secure.setItem(key, String(value));
-    } else {
-      await this.backend.setItem(PREFIX + key, JSON.stringify(value));
-    }
+  private set(key: string, value: PrefValue): Promise<void> {
+    return this.serial(async () => {
+      if (SECURE_KEYS.has(key)) await this.secure.setItem(key, String(value));
+      else await this.backend.setItem(PREFIX + key, JSON.stringify(value));
+      this.mirror.set(key, value);
+      this.noteChanged(key);
+    });
   }
 
-  async remove(key: string): Promise<void> {
-    this.mirror.delete(key);
-    if (SECURE_KEYS.has(key)) await this.secure.deleteItem(key);
-    else await this.backend.removeItem(PREFIX + key);
+  remove(key: string): Promise<void> {
+    return this.serial(async () => {
+      if (SECURE_KEYS.has(key)) await this.secure.deleteItem(key);
+      else await this.backend.removeItem(PREFIX + key);
+      this.mirror.delete(key);
+      this.noteChanged(key);
+    });
   }
 
-  async clear(): Promise<void> {
-    this.mirror.clear();
-    try {
-      const keys = (await this.backend.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-      await this.backend.multiRemove(keys);
-    } finally {
-      // Whatever plain storage does, the token must not outlive a sign-out.
-      for (const key of SECURE_KEYS) await this.secure.deleteItem(key);
-    }
+  clear(): Promise<void> {
+    return this.serial(async () => {
+      try {
+        const keys = (await this.backend.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+        await this.backend.multiRemove(keys);
+        for (const key of [...this.mirror.keys()]) {
+          if (!SECURE_KEYS.has(key)) this.mirror.delete(key);
+        }
+        if (!this.loaded) this.plainClearedWhileLoading = true;
+      } finally {
+        // Whatever plain storage does, the token must not outlive a sign-out.
+        for (const key of SECURE_KEYS) {
+          await this.secure.deleteItem(key);
+          this.mirror.delete(key);
+          this.noteChanged(key);
+        }
+      }
+    });
+  }
+
+  private noteChanged(key: string): void {
+    if (!this.loaded) this.changedWhileLoading.add(key);
+  }
+
+  /** Runs `op` after every earlier write has settled, whatever their outcome. */
+  private serial(op: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 }
 

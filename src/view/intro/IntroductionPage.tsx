@@ -1,4 +1,12 @@
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Dimensions,
@@ -15,11 +23,12 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { globals } from '../../core/globals';
-import { useRegistry } from '../../core/hooks';
+import { useRegistry, useWatch } from '../../core/hooks';
 import { useTextScale } from '../../core/textScale';
 import { toUntilPage } from '../../helper/extension/navigation';
 import { tr } from '../../helper/extension/text';
 import { debugLog } from '../../helper/logger';
+import { RtlService } from '../../service/RtlService';
 import { brandDot, brandMint, cc } from '../../themes/ConstantColors';
 import { fontFamily } from '../../themes/fonts';
 import { AppText } from '../utils/AppText';
@@ -57,6 +66,7 @@ const FLOAT_RANGE = (() => {
 /** Shown once, at the first start: three slides, then the landing shell. */
 export function IntroductionPage() {
   const registry = useRegistry();
+  const ltr = useWatch(RtlService).isLtr;
   const insets = useContext(SafeAreaInsetsContext);
   const scale = useTextScale();
   const [current, setCurrent] = useState(0);
@@ -92,6 +102,12 @@ export function IntroductionPage() {
     };
   }, []);
 
+  // The pager itself always scrolls left to right, and in right-to-left the
+  // slides are laid out last first: browsers and Android disagree on what a
+  // right-to-left scroll offset means, a left-to-right one means the same
+  // everywhere. `slot` turns a page into its place from the left, and back.
+  const slot = useCallback((i: number) => (ltr ? i : LAST - i), [ltr]);
+
   const select = useCallback((page: number) => {
     const p = Math.max(0, Math.min(LAST, page));
     if (p === currentRef.current) return;
@@ -103,28 +119,32 @@ export function IntroductionPage() {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.x;
       // The page counts as changed once it is more than half in view.
-      if (pageWidth > 0) select(Math.round(offset.current / pageWidth));
+      if (pageWidth > 0) select(slot(Math.round(offset.current / pageWidth)));
     },
-    [pageWidth, select],
+    [pageWidth, select, slot],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w <= 0) return;
-    setPageWidth((old) => {
-      if (old !== w) pager.current?.scrollTo({ x: currentRef.current * w, animated: false });
-      return w;
-    });
+    if (w > 0) setPageWidth(w);
   }, []);
+
+  // Keep the current slide in view when the width or the direction changes,
+  // and start right-to-left on the first slide, which then stands at the right end.
+  useLayoutEffect(() => {
+    paging.current?.stop();
+    offset.current = slot(currentRef.current) * pageWidth;
+    pager.current?.scrollTo({ x: offset.current, animated: false });
+  }, [pageWidth, slot]);
 
   const animateTo = useCallback(
     (page: number) => {
-      const to = page * pageWidth;
+      const to = slot(page) * pageWidth;
       paging.current?.stop();
       if (Platform.OS === 'web') {
-        // The browser's own smooth scroll keeps to the snap points.
+        // The browser's own smooth scroll keeps to the snap points; its scroll
+        // events move the dots, as a swipe does.
         pager.current?.scrollTo({ x: to, animated: true });
-        select(page);
         return;
       }
       const x = new Animated.Value(offset.current);
@@ -146,15 +166,23 @@ export function IntroductionPage() {
         }
       });
     },
-    [pageWidth, select],
+    [pageWidth, select, slot],
   );
 
   const _finish = useCallback(async () => {
     if (finishing.current) return;
     finishing.current = true;
     const prefs = registry.platform.preferences;
-    await prefs.ready();
-    prefs.setBool('intro', true).catch((e: unknown) => debugLog('intro flag not written', e));
+    try {
+      await prefs.ready();
+      // Wait for the write: leaving first could lose it, and the introduction
+      // would come back at the next start.
+      await prefs.setBool('intro', true);
+    } catch (e) {
+      // A store that refuses must not keep the user here; only then does the
+      // introduction show again next time.
+      debugLog('intro flag not written', e);
+    }
     if (shown.current) toUntilPage();
   }, [registry]);
 
@@ -203,8 +231,12 @@ export function IntroductionPage() {
           onScroll={onScroll}
           onLayout={onLayout}
         >
-          {Array.from({ length: SLIDE_COUNT }, (_, i) => (
-            <View key={i} style={[styles.slide, { width: pageWidth }]} testID={`intro-slide-${i}`}>
+          {Array.from({ length: SLIDE_COUNT }, (_, at) => slot(at)).map((i) => (
+            <View
+              key={i}
+              style={[styles.slide, { width: pageWidth, direction: ltr ? 'ltr' : 'rtl' }]}
+              testID={`intro-slide-${i}`}
+            >
               <Animated.Image
                 source={IntroHelper.getImage(i)}
                 resizeMode="contain"
@@ -237,12 +269,7 @@ export function IntroductionPage() {
         >
           <CrossFadeLabel text={tr(isLast ? 'Get Started' : 'Continue')} />
           <View style={{ width: 8 }} />
-          <Icon
-            name="arrowBack"
-            size={21}
-            color={cc.white}
-            mirrored={globals.rtlProvider?.isLtr ?? true}
-          />
+          <Icon name="arrowBack" size={21} color={cc.white} mirrored={ltr} />
         </Pressable>
       </View>
     </View>
@@ -374,7 +401,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   skipText: { color: cc.secondaryColor, fontFamily: fontFamily('Manrope', 700), fontSize: 15 },
-  pager: { flex: 1 },
+  // Left to right in either direction; see `slot`.
+  pager: { flex: 1, direction: 'ltr' },
   slide: { paddingHorizontal: 32, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%' },
   title: {
