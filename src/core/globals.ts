@@ -5,8 +5,14 @@ export interface StringProvider {
   getString(key: string): string;
 }
 
+/** The one direction rule: only the exact "ltr" is left-to-right. */
+export function isLeftToRight(direction: string): boolean {
+  return direction === 'ltr';
+}
+
 /** What app code reads through `rtlProvider`: the server's direction and currency. */
 export interface RtlProvider {
+  /** `isLeftToRight` of the server's direction. */
   readonly isLtr: boolean;
   readonly currencySymbol: string;
   readonly currencyPosition: string;
