@@ -22,6 +22,9 @@ const NATIVE_LIBRARIES = {
     '!react-native-svg',
     '!react-native-safe-area-context',
     '!react-native-web',
+    '!react-native-reanimated',
+    '!react-native-gesture-handler',
+    '!react-native-screens',
   ],
   message: 'Device libraries are reached through an adapter in src/platform/.',
 };
@@ -53,7 +56,7 @@ function restrictedImports({ native = true, text = false, feedback = true } = {}
   ];
 }
 
-// The directions the layers may import in (design §6): views -> services ->
+// The directions the layers may import in: views -> services ->
 // models / network / helpers / adapters / core base; the root's composition on top.
 const CORE_BASE = [
   './ChangeNotifier.ts',
@@ -97,10 +100,18 @@ const LAYER_ZONES = [
   // Helpers draw no views and know no services or the root.
   zone(
     './src/helper',
-    ['./src/service', './src/view', './src/main.tsx', ...CORE_COMPOSITION],
-    'Helpers sit below services and views.',
+    [
+      './src/service',
+      './src/view',
+      './src/main.tsx',
+      './src/core/ServiceRegistry.ts',
+      './src/core/Service.ts',
+      './src/core/hooks.tsx',
+      ...CORE_COMPOSITION,
+    ],
+    'Helpers sit below services, views and the service registry.',
   ),
-  zone('./src/helper', './src/data', 'Helpers may read the API base only.', ['./network/api.ts']),
+  zone('./src/helper', './src/data', 'Helpers sit below the network layer.'),
   zone('./src/helper', './src/platform', 'Helpers get adapters passed in.', PLATFORM_TYPES),
   // The network layer: models, a few helpers, platform types and core settings.
   zone(
@@ -241,10 +252,7 @@ module.exports = defineConfig([
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-misused-promises': [
-        'error',
-        { checksVoidReturn: { attributes: false } },
-      ],
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
