@@ -27,7 +27,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/logic.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     },
     {
       displayName: 'ui',
@@ -36,7 +36,7 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/native-mocks.js', '<rootDir>/jest/restore-fetch.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/ui.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     },
   ],
 };

@@ -91,6 +91,30 @@ export async function startJourney(): Promise<Journey> {
   return j;
 }
 
+/**
+ * One journey per test: a fresh sandbox, browser and page before each test of
+ * the describe block it is called in, closed after it. The returned object
+ * always forwards to the current journey.
+ */
+export function useJourney(): Journey {
+  let current: Journey | null = null;
+  beforeEach(async () => {
+    current = await startJourney();
+  });
+  afterEach(async () => {
+    const j = current;
+    current = null;
+    await j?.close();
+  });
+  return new Proxy({} as Journey, {
+    get(_t, prop) {
+      if (!current) throw new Error('The journey starts in beforeEach');
+      const v: unknown = Reflect.get(current, prop);
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(current) : v;
+    },
+  });
+}
+
 // Browser-side code goes in as plain text: Babel's helpers don't exist in the page.
 function storageScript(
   store: 'localStorage' | 'sessionStorage',

@@ -1,11 +1,7 @@
-import { startJourney, type Journey } from './harness';
+import { useJourney } from './harness';
 
 describe('introduction and landing shell', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await startJourney();
-  });
-  afterEach(() => j.close());
+  const j = useJourney();
 
   it('first start: introduction, "Skip", landing on Home; a restart goes straight to the shell', async () => {
     await j.open();

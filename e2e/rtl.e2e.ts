@@ -1,11 +1,7 @@
-import { seedPreferences, startJourney, type Journey } from './harness';
+import { seedPreferences, useJourney } from './harness';
 
 describe('a right-to-left server language', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await startJourney();
-  });
-  afterEach(() => j.close());
+  const j = useJourney();
 
   it('shows the translated label and mirrors the layout', async () => {
     j.sandbox.data.language = {

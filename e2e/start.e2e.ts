@@ -1,13 +1,7 @@
-import { seedPreferences, seedSecureStore, startJourney, type Journey } from './harness';
+import { seedPreferences, seedSecureStore, useJourney } from './harness';
 
 describe('cold start', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await startJourney();
-  });
-  afterEach(async () => {
-    await j.close();
-  });
+  const j = useJourney();
 
   it('with no preferences reaches the introduction, after the start requests', async () => {
     await j.open();
@@ -58,15 +52,12 @@ describe('cold start', () => {
 });
 
 describe('a silent server', () => {
+  const j = useJourney();
+
   it('holds the splash only until its deadline', async () => {
-    const j = await startJourney();
-    try {
-      j.sandbox.script('GET', '/language', { delayMs: 60000, body: {} });
-      await j.open();
-      await j.page.getByTestId('introduction').waitFor({ timeout: 30000 });
-      expect(j.errors).toEqual([]);
-    } finally {
-      await j.close();
-    }
+    j.sandbox.script('GET', '/language', { delayMs: 60000, body: {} });
+    await j.open();
+    await j.page.getByTestId('introduction').waitFor({ timeout: 30000 });
+    expect(j.errors).toEqual([]);
   });
 });

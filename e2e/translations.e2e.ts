@@ -1,11 +1,7 @@
-import { seedPreferences, startJourney, type Journey } from './harness';
+import { seedPreferences, useJourney } from './harness';
 
 describe('server translations', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await startJourney();
-  });
-  afterEach(() => j.close());
+  const j = useJourney();
 
   it('the splash shows the brand, then the landing tab label is the translated "Home"', async () => {
     j.sandbox.data.translations = { Home: 'Accueil' };

@@ -9,7 +9,7 @@ import { RegistryProvider, useWatch } from './core/hooks';
 import { navigationRef, type RootStackParamList } from './core/navigation';
 import { appRegistrations } from './core/registrations';
 import { ServiceRegistry } from './core/ServiceRegistry';
-import { clampTextScale, isLeftToRight, startMain, supportedLocales } from './core/startup';
+import { clampTextScale, startMain, supportedLocales } from './core/startup';
 import { globals } from './core/globals';
 import { TextScaleContext } from './core/textScale';
 import { lazyScreen } from './core/lazyScreen';
@@ -71,7 +71,7 @@ const started = new Promise<void>((resolve) => {
 /** The application shell: rebuilt whenever RtlService notifies. */
 export function Shell() {
   const rtl = useWatch(RtlService);
-  const ltr = isLeftToRight(rtl.direction);
+  const ltr = rtl.isLtr;
   const locales = supportedLocales(rtl.languageSlug);
   const textScale = clampTextScale(PixelRatio.getFontScale());
   const navTheme = useMemo(

@@ -1,5 +1,11 @@
 import { MemoryBackend, MemorySecureStore, MirroredPreferences } from '../src/platform/preferences';
-import type { LocationPermission, PlatformAdapters, PrefValue } from '../src/platform/types';
+import type {
+  LocationPermission,
+  PlatformAdapters,
+  PrefValue,
+  SqliteAdapter,
+} from '../src/platform/types';
+import { openNodeDatabase } from './sqliteNode';
 
 export interface FakePlatform extends PlatformAdapters {
   /** Names of the adapter calls made, in order ("firebase.initializeApp" ...). */
@@ -18,6 +24,8 @@ export function fakePlatform(
     offline?: boolean;
     locationAnswer?: LocationPermission;
     now?: () => number;
+    /** Default: each name opens a fresh in-memory database. */
+    sqlite?: SqliteAdapter;
   } = {},
 ): FakePlatform {
   const calls: string[] = [];
@@ -72,6 +80,12 @@ export function fakePlatform(
     maps: {
       useAndroidViewSurface: () => {
         calls.push('maps.useAndroidViewSurface');
+      },
+    },
+    sqlite: opts.sqlite ?? {
+      openDatabase: async (name) => {
+        calls.push(`sqlite.openDatabase:${name}`);
+        return openNodeDatabase();
       },
     },
     appExit: () => {

@@ -1,12 +1,28 @@
 import type { Preferences } from '../platform/types';
-import type { AppStringService } from '../service/AppStringService';
-import type { RtlService } from '../service/RtlService';
+
+/** What app code reads through `lnProvider`: the string service's lookup. */
+export interface StringProvider {
+  getString(key: string): string;
+}
+
+/** The one direction rule: only the exact "ltr" is left-to-right. */
+export function isLeftToRight(direction: string): boolean {
+  return direction === 'ltr';
+}
+
+/** What app code reads through `rtlProvider`: the server's direction and currency. */
+export interface RtlProvider {
+  /** `isLeftToRight` of the server's direction. */
+  readonly isLtr: boolean;
+  readonly currencySymbol: string;
+  readonly currencyPosition: string;
+}
 
 /** The process-wide values; nothing here is persisted. */
 export interface Globals {
   /** Set when the splash has finished its start tasks. */
-  lnProvider: AppStringService | null;
-  rtlProvider: RtlService | null;
+  lnProvider: StringProvider | null;
+  rtlProvider: RtlProvider | null;
   screenWidth: number;
   screenHeight: number;
   sPref: Preferences | null;
@@ -25,6 +41,11 @@ export const globals: Globals = {
   chatSellerId: null,
   savedUserId: null,
 };
+
+/** The server's currency symbol ("$" until the server says otherwise). */
+export function currencySymbol(): string {
+  return globals.rtlProvider?.currencySymbol ?? '$';
+}
 
 export function resetGlobals(): void {
   globals.lnProvider = null;

@@ -1,6 +1,6 @@
 import { fakePlatform } from '../../testing/fakes';
-import { globals } from './globals';
-import { clampTextScale, isLeftToRight, startMain, supportedLocales } from './startup';
+import { globals, isLeftToRight } from './globals';
+import { clampTextScale, startMain, supportedLocales } from './startup';
 
 describe('main', () => {
   it('prepares the platform in order, starts the app, then reads the saved user id', async () => {

@@ -47,11 +47,6 @@ export function clampTextScale(deviceScale: number): number {
   return Math.min(1.2, Math.max(1, deviceScale));
 }
 
-/** Only the exact "ltr" is left-to-right. */
-export function isLeftToRight(direction: string): boolean {
-  return direction === 'ltr';
-}
-
 /** The shell's supported locales: the server language, then English (US). */
 export function supportedLocales(
   languageSlug: string,

@@ -1,11 +1,12 @@
 /**
- * The process-wide feedback sink behind toasts and snackbars. The root installs
- * the on-screen host; tests read what was shown from the recorder.
+ * The process-wide feedback sink behind toasts and snackbars. Messages reach it
+ * only through `OthersHelper` (which translates and picks the colour); the root
+ * installs the on-screen host; tests read what was shown from the recorder.
  */
 export interface FeedbackMessage {
   kind: 'toast' | 'snackbar';
   text: string;
-  color?: string;
+  color: string;
 }
 
 export interface FeedbackHost {
@@ -15,20 +16,15 @@ export interface FeedbackHost {
 const recorded: FeedbackMessage[] = [];
 let host: FeedbackHost | null = null;
 
+/** For `OthersHelper` only (a lint rule keeps it so): records and shows one message. */
+export function deliverFeedback(message: FeedbackMessage): void {
+  recorded.push(message);
+  if (recorded.length > 200) recorded.shift();
+  host?.show(message);
+}
+
 export const feedback = {
   recorded: recorded as readonly FeedbackMessage[],
-  show(message: FeedbackMessage): void {
-    recorded.push(message);
-    if (recorded.length > 200) recorded.shift();
-    host?.show(message);
-  },
-  /** Shows `text` as given (no translation): callers translate first. */
-  toast(text: string, color?: string): void {
-    feedback.show({ kind: 'toast', text, ...(color === undefined ? {} : { color }) });
-  },
-  snackbar(text: string, color?: string): void {
-    feedback.show({ kind: 'snackbar', text, ...(color === undefined ? {} : { color }) });
-  },
   setHost(h: FeedbackHost | null): void {
     host = h;
   },
@@ -44,8 +40,3 @@ export const feedback = {
     recorded.length = 0;
   },
 };
-
-/** What has been shown so far, oldest first (tests). */
-export function feedbackRecorder(): readonly FeedbackMessage[] {
-  return recorded;
-}

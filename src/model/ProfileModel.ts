@@ -1,4 +1,39 @@
-import { asObject, lenientInt, optAny, optInt, optObject, optText, type Json } from './json';
+import {
+  isRecord,
+  readAny,
+  readInt,
+  readObject,
+  readText,
+  readWholeNumber,
+  type JsonObject as Json,
+} from './jsonRead';
+
+/** A profile answer with a field of the wrong type: the request counts as failed. */
+export class MalformedJson extends Error {
+  constructor(key: string, expected: string) {
+    super(`"${key}" is not ${expected}`);
+    this.name = 'MalformedJson';
+  }
+}
+
+function asObject(v: unknown, key = 'body'): Json {
+  if (!isRecord(v)) throw new MalformedJson(key, 'an object');
+  return v;
+}
+
+/** A field read by `read`: absent or null gives null, any other unreadable value throws. */
+function strict<T>(o: Json, key: string, read: (v: unknown) => T | null, expected: string) {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  const value = read(v);
+  if (value === null) throw new MalformedJson(key, expected);
+  return value;
+}
+
+const optText = (o: Json, key: string) => strict(o, key, readText, 'a text');
+const optInt = (o: Json, key: string) => strict(o, key, readWholeNumber, 'an integer');
+const optObject = (o: Json, key: string) => strict(o, key, readObject, 'an object');
+const optAny = (o: Json, key: string) => readAny(o[key]);
 
 export class Country {
   constructor(
@@ -158,10 +193,10 @@ export class ProfileModel {
     }
     return new ProfileModel(
       UserDetails.fromJson(o.user_details),
-      lenientInt(o.pending_order),
-      lenientInt(o.active_order),
-      lenientInt(o.complete_order),
-      lenientInt(o.total_order),
+      readInt(o.pending_order),
+      readInt(o.active_order),
+      readInt(o.complete_order),
+      readInt(o.total_order),
     );
   }
 

@@ -7,7 +7,7 @@ import { maps } from './maps';
 import { notifications } from './notifications';
 import { MirroredPreferences, type KeyValueBackend } from './preferences';
 import { secureStore } from './secureStore';
-import type { PlatformAdapters } from './types';
+import type { PlatformAdapters, SqliteAdapter } from './types';
 
 const backend: KeyValueBackend = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
@@ -15,6 +15,11 @@ const backend: KeyValueBackend = {
   setItem: (k, v) => AsyncStorage.setItem(k, v),
   removeItem: (k) => AsyncStorage.removeItem(k),
   multiRemove: (keys) => AsyncStorage.multiRemove(keys),
+};
+
+// Loaded on first use: the saved table is not on the start path.
+const sqlite: SqliteAdapter = {
+  openDatabase: async (name) => (await import('./sqlite')).sqlite.openDatabase(name),
 };
 
 export function realPlatform(): PlatformAdapters {
@@ -26,6 +31,7 @@ export function realPlatform(): PlatformAdapters {
     notifications,
     firebase,
     maps,
+    sqlite,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };

@@ -1,7 +1,7 @@
 // Runs in the jest-expo project: the expo-sqlite adapter over the hand mock,
 // and the saved table through the app's own opener.
 import { DbService } from '../service/db/DbService';
-import { openDatabase } from './sqlite';
+import { openDatabase, sqlite } from './sqlite';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../../jest/mocks/expo-sqlite'));
 
@@ -12,7 +12,6 @@ interface SqliteMock {
 const sqliteMock = () => jest.requireMock<SqliteMock>('expo-sqlite');
 
 afterEach(() => {
-  DbService.useDatabaseForTests(null);
   sqliteMock().__resetDatabases();
 });
 
@@ -39,16 +38,17 @@ it('runs bound statements, the version and transactions over expo-sqlite', async
 });
 
 it('opens "service_db" once for the run and creates the saved table', async () => {
-  const sqlite = sqliteMock();
-  sqlite.openDatabaseAsync.mockClear();
+  const mock = sqliteMock();
+  mock.openDatabaseAsync.mockClear();
+  const platform = { sqlite };
   const [first, second] = await Promise.all([
-    new DbService().saveOrUnsave(5, 'Massage', 'https://img.test/a.jpg', 30, 'Ann', 4.5, 9),
-    new DbService().checkIfSaved(6, 'Yoga', 'Bea'),
+    new DbService(platform).saveOrUnsave(5, 'Massage', 'https://img.test/a.jpg', 30, 'Ann', 4.5, 9),
+    new DbService(platform).checkIfSaved(6, 'Yoga', 'Bea'),
   ]);
   expect([first, second]).toEqual([true, false]);
-  expect(await new DbService().checkIfSaved(5, 'Massage', 'Ann')).toBe(true);
-  expect(sqlite.openDatabaseAsync).toHaveBeenCalledTimes(1);
-  expect(sqlite.openDatabaseAsync.mock.calls[0][0]).toBe('service_db');
+  expect(await new DbService(platform).checkIfSaved(5, 'Massage', 'Ann')).toBe(true);
+  expect(mock.openDatabaseAsync).toHaveBeenCalledTimes(1);
+  expect(mock.openDatabaseAsync.mock.calls[0][0]).toBe('service_db');
 });
 
 it('opens "service_db" in the documents directory, not expo-sqlite\'s SQLite folder', async () => {

@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
 import * as ExpoSQLite from 'expo-sqlite';
 import { serialDatabase, type SqlDatabase } from './sqlDatabase';
-
-export type { SqlDatabase, SqlExecutor, SqlParams, SqlValue } from './sqlDatabase';
+import type { SqliteAdapter } from './types';
 
 /**
  * The app's documents directory, where the saved-services file has always lived.
@@ -36,3 +35,5 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
     close: () => db.closeAsync(),
   });
 }
+
+export const sqlite: SqliteAdapter = { openDatabase };

@@ -1,5 +1,9 @@
 /** The platform interfaces services receive through the registry's context. */
 
+import type { SqlDatabase } from './sqlDatabase';
+
+export type { SqlDatabase, SqlExecutor, SqlParams, SqlValue } from './sqlDatabase';
+
 export type PrefValue = string | number | boolean;
 
 /** Key-value preferences: synchronous reads from a mirror loaded at start. */
@@ -52,6 +56,11 @@ export interface MapsAdapter {
   useAndroidViewSurface(): void;
 }
 
+export interface SqliteAdapter {
+  /** Opens (creating if needed) the named database file of the app. */
+  openDatabase(name: string): Promise<SqlDatabase>;
+}
+
 export interface PlatformAdapters {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -60,6 +69,7 @@ export interface PlatformAdapters {
   notifications: NotificationsAdapter;
   firebase: FirebaseAdapter;
   maps: MapsAdapter;
+  sqlite: SqliteAdapter;
   /** Closes the app (Android back on the home tab). */
   appExit: () => void;
   /** Wall clock in milliseconds; faked in tests. */

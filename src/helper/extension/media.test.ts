@@ -1,4 +1,4 @@
-import { setSiteLinkForTests } from '../../data/network/api';
+import { setSiteLinkForTests } from '../../core/settings';
 import { resolveApiMediaUrl, resolveNullableApiMediaUrl } from './media';
 
 describe('resolveApiMediaUrl', () => {

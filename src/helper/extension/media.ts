@@ -1,4 +1,5 @@
-import { siteLink } from '../../data/network/api';
+// The site link as the build setting gives it (the network layer's siteLink reads the same).
+import { configuredSiteLink as siteLink } from '../../core/settings';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 

@@ -1,9 +1,7 @@
-import { globals } from '../../core/globals';
-import { currencySymbol } from './numbers';
+import { currencySymbol, globals } from '../../core/globals';
+import { readPlainNumber } from '../../model/jsonRead';
 
 const COMMAS = /,/g;
-const PLAIN_NUMBER = /^[+-]?\d+(?:\.\d+)?$/;
-const INTEGER = /^[+-]?\d+$/;
 // A comma after every digit followed by whole groups of three up to the end.
 const THOUSANDS = /\B(?=(?:\d{3})+$)/g;
 
@@ -20,12 +18,11 @@ function groupThousands(integerPart: string): string {
  */
 export function moneyDigits(text: string): string {
   const t = text.replace(COMMAS, '').trim();
-  if (!PLAIN_NUMBER.test(t)) return text;
-  const n = Number(t);
-  if (!Number.isFinite(n)) return text;
+  const n = readPlainNumber(t);
+  if (n === null) return text;
   if (Number.isInteger(n)) {
     // Integers keep every digit, however long.
-    const whole = INTEGER.test(t) ? BigInt(t) : BigInt(n);
+    const whole = t.includes('.') ? BigInt(n) : BigInt(t);
     return groupThousands(whole.toString());
   }
   const [whole = '0', decimals = '00'] = n.toFixed(2).split('.');

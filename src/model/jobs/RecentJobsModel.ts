@@ -1,6 +1,6 @@
 // The recent jobs answer. Nothing shows these yet; they are kept as read.
-import { globals } from '../../core/globals';
-import { isRecord, readList, readNum, readText } from '../jsonRead';
+import { currencySymbol } from '../../core/globals';
+import { isRecord, readList, readNum, readPriceText, readText } from '../jsonRead';
 
 export interface JobModel {
   id: unknown;
@@ -26,10 +26,7 @@ export interface JobModel {
 /** A price-like value: commas and the currency symbol dropped, 0 when not a number. */
 function lenient(v: unknown): number {
   if (typeof v !== 'string') return readNum(v) ?? 0;
-  const symbol: string = globals.rtlProvider?.currencySymbol ?? '$';
-  let text = v.replace(/,/g, '');
-  if (symbol !== '') text = text.split(symbol).join('');
-  return readNum(text) ?? 0;
+  return readPriceText(v, currencySymbol()) ?? 0;
 }
 
 function wholeOrZero(v: unknown): number {

@@ -2,30 +2,34 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setDebugSink } from '../../helper/logger';
-import type { SqlDatabase } from '../../platform/sqlDatabase';
+import type { SqlDatabase } from '../../platform/types';
+import { fakePlatform } from '../../../testing/fakes';
+import { withSavedTable } from '../../../testing/savedTable';
 import { openNodeDatabase } from '../../../testing/sqliteNode';
 import { DbService } from './DbService';
 
-let db: SqlDatabase;
+const table = withSavedTable();
 let debugLines: string[];
 
 beforeEach(() => {
-  db = openNodeDatabase();
-  DbService.useDatabaseForTests(db);
   debugLines = [];
   setDebugSink((line) => debugLines.push(line));
 });
-afterEach(async () => {
+afterEach(() => {
   setDebugSink(null);
-  DbService.useDatabaseForTests(null);
-  await db.close().catch(() => undefined);
 });
 
+/** A DbService whose adapter opens `db` (a platform of its own: a connection of its own). */
+const over = (db: SqlDatabase) =>
+  new DbService(fakePlatform({ sqlite: { openDatabase: async () => db } }));
+
 const toggle = (serviceId: number, title: string, sellerName: string) =>
-  new DbService().saveOrUnsave(serviceId, title, 'https://img.test/a.jpg', 30, sellerName, 4.5, 9);
+  table
+    .dbService()
+    .saveOrUnsave(serviceId, title, 'https://img.test/a.jpg', 30, sellerName, 4.5, 9);
 
 const rowCount = async () =>
-  (await db.getFirst<{ n: number }>('SELECT count(*) AS n FROM savedItem_table'))?.n;
+  (await table.db.getFirst<{ n: number }>('SELECT count(*) AS n FROM savedItem_table'))?.n;
 
 describe('the table', () => {
   it('is created with the exact columns and version 1, and a reopened file keeps its rows', async () => {
@@ -33,8 +37,8 @@ describe('the table', () => {
     try {
       const file = join(dir, 'service_db');
       let fileDb = openNodeDatabase(file);
-      DbService.useDatabaseForTests(fileDb);
-      expect(await new DbService().checkIfSaved(5, 'Massage', 'Ann')).toBe(false);
+      let svc = over(fileDb);
+      expect(await svc.checkIfSaved(5, 'Massage', 'Ann')).toBe(false);
       const columns = await fileDb.getAll<{ name: string; type: string; pk: number }>(
         'PRAGMA table_info(savedItem_table)',
       );
@@ -56,14 +60,16 @@ describe('the table', () => {
         'CREATE TABLE savedItem_table(id INTEGER PRIMARY KEY AUTOINCREMENT, serviceId INTEGER, sellerId INTEGER, title TEXT, image TEXT, price INTEGER, sellerName TEXT, rating REAL)',
       );
 
-      expect(await toggle(5, 'Massage', 'Ann')).toBe(true);
+      const save = () =>
+        svc.saveOrUnsave(5, 'Massage', 'https://img.test/a.jpg', 30, 'Ann', 4.5, 9);
+      expect(await save()).toBe(true);
       await fileDb.close();
       fileDb = openNodeDatabase(file);
-      DbService.useDatabaseForTests(fileDb);
-      expect(await new DbService().checkIfSaved(5, 'Massage', 'Ann')).toBe(true);
+      svc = over(fileDb);
+      expect(await svc.checkIfSaved(5, 'Massage', 'Ann')).toBe(true);
       // Saving the same triple again removes it: no row is left.
-      expect(await toggle(5, 'Massage', 'Ann')).toBe(false);
-      expect(await new DbService().getAllSaveditem()).toEqual([]);
+      expect(await save()).toBe(false);
+      expect(await svc.getAllSaveditem()).toEqual([]);
       await fileDb.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -73,7 +79,7 @@ describe('the table', () => {
 
 describe('saveOrUnsave', () => {
   it('saves, lists and unsaves one triple; another title of the same service is its own mark', async () => {
-    const svc = new DbService();
+    const svc = table.dbService();
     expect(await svc.getAllSaveditem()).toEqual([]);
     expect(await svc.saveOrUnsave(5, 'Massage', 'https://img.test/m.jpg', 30, 'Ann', 4.5, 9)).toBe(
       true,
@@ -103,8 +109,8 @@ describe('saveOrUnsave', () => {
         rating: 0,
       },
     ]);
-    expect(await new DbService().checkIfSaved(5, 'Massage', 'Ann')).toBe(true);
-    expect(await new DbService().checkIfSaved(5, 'Massage', 'Bob')).toBe(false);
+    expect(await table.dbService().checkIfSaved(5, 'Massage', 'Ann')).toBe(true);
+    expect(await table.dbService().checkIfSaved(5, 'Massage', 'Bob')).toBe(false);
 
     expect(await svc.saveOrUnsave(5, 'Massage', 'https://img.test/m.jpg', 30, 'Ann', 4.5, 9)).toBe(
       false,
@@ -121,9 +127,9 @@ describe('saveOrUnsave', () => {
     async (title, neighbour) => {
       expect(await toggle(7, neighbour, 'Ann')).toBe(true);
       expect(await toggle(7, title, "O'Hara")).toBe(true);
-      expect(await new DbService().checkIfSaved(7, title, "O'Hara")).toBe(true);
+      expect(await table.dbService().checkIfSaved(7, title, "O'Hara")).toBe(true);
       expect(await toggle(7, title, "O'Hara")).toBe(false);
-      expect((await new DbService().getAllSaveditem())?.map((r) => r.title)).toEqual([neighbour]);
+      expect((await table.dbService().getAllSaveditem())?.map((r) => r.title)).toEqual([neighbour]);
     },
   );
 
@@ -134,7 +140,7 @@ describe('saveOrUnsave', () => {
 
     const answers = await Promise.all([
       toggle(5, 'Massage', 'Ann'),
-      new DbService().checkIfSaved(5, 'Massage', 'Ann'),
+      table.dbService().checkIfSaved(5, 'Massage', 'Ann'),
       toggle(5, 'Massage', 'Ann'),
       toggle(6, 'Yoga', 'Bea'),
       toggle(8, 'Facial', 'Cy'),
@@ -149,12 +155,18 @@ describe('saveOrUnsave', () => {
 describe('a failing database', () => {
   it('answers null (keep the mark), throws nothing, writes a debug line and opens again later', async () => {
     let attempts = 0;
-    DbService.useDatabaseForTests(async () => {
-      attempts++;
-      if (attempts === 1) throw new Error('unable to open database file');
-      return db;
+    const platform = fakePlatform({
+      sqlite: {
+        openDatabase: async () => {
+          attempts++;
+          if (attempts === 1) throw new Error('unable to open database file');
+          return table.db;
+        },
+      },
     });
-    const svc = new DbService();
+    const svc = new DbService(platform);
+    const toggle = (serviceId: number, title: string, sellerName: string) =>
+      svc.saveOrUnsave(serviceId, title, 'https://img.test/a.jpg', 30, sellerName, 4.5, 9);
     expect(
       await Promise.all([
         svc.checkIfSaved(5, 'Massage', 'Ann'),
@@ -170,12 +182,12 @@ describe('a failing database', () => {
 
   it('rolls a failed toggle back and leaves the saved row in place', async () => {
     expect(await toggle(5, 'Massage', 'Ann')).toBe(true);
-    await db.exec(
+    await table.db.exec(
       "CREATE TRIGGER no_delete BEFORE DELETE ON savedItem_table BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
     );
     expect(await toggle(5, 'Massage', 'Ann')).toBeNull();
     expect(debugLines.join('\n')).toMatch(/disk I\/O error/);
-    expect(await new DbService().checkIfSaved(5, 'Massage', 'Ann')).toBe(true);
+    expect(await table.dbService().checkIfSaved(5, 'Massage', 'Ann')).toBe(true);
     expect(await rowCount()).toBe(1);
     // The connection is usable afterwards (no transaction left open).
     expect(await toggle(6, 'Yoga', 'Bea')).toBe(true);

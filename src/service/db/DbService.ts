@@ -1,7 +1,11 @@
 import { debugLog } from '../../helper/logger';
 import { SaveItemModel, type SavedItemRow } from '../../model/SaveItemModel';
-import type { SqlDatabase, SqlExecutor } from '../../platform/sqlDatabase';
-import type * as SqliteModule from '../../platform/sqlite';
+import type {
+  PlatformAdapters,
+  SqlDatabase,
+  SqlExecutor,
+  SqliteAdapter,
+} from '../../platform/types';
 
 const DB_NAME = 'service_db';
 const DB_VERSION = 1;
@@ -15,20 +19,13 @@ const INSERT =
   'INSERT INTO savedItem_table (serviceId, title, image, price, sellerName, rating, sellerId) VALUES (?, ?, ?, ?, ?, ?, ?)';
 const SELECT_ALL = 'SELECT * FROM savedItem_table';
 
-type Opener = () => Promise<SqlDatabase>;
-
-const openAppDatabase: Opener = async () => {
-  // Required on first use, so plain service code and its Node tests never load expo-sqlite.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { openDatabase } = require('../../platform/sqlite') as typeof SqliteModule;
-  return openDatabase(DB_NAME);
-};
-
-let opener: Opener = openAppDatabase;
-/** The one connection of the run; overlapping first uses share it. */
-let shared: Promise<SqlDatabase> | null = null;
-/** Toggles still running, by (serviceId, title, sellerName). */
-const inFlight = new Map<string, Promise<boolean | null>>();
+/**
+ * The one connection of the run, per SQLite adapter (the app has one; each test
+ * platform has its own); overlapping first uses share it.
+ */
+const shared = new WeakMap<SqliteAdapter, Promise<SqlDatabase>>();
+/** Toggles still running, per adapter, by (serviceId, title, sellerName). */
+const inFlight = new WeakMap<SqliteAdapter, Map<string, Promise<boolean | null>>>();
 
 /**
  * The saved-services table. Cheap to create at each use: the open database
@@ -38,16 +35,21 @@ const inFlight = new Map<string, Promise<boolean | null>>();
  * means "keep the saved mark as it was", and a debug line is written.
  */
 export class DbService {
+  constructor(private readonly platform: Pick<PlatformAdapters, 'sqlite'>) {}
+
   getdatabase(): Promise<SqlDatabase> {
-    if (!shared) {
-      const opening = this.openAndCreate();
-      shared = opening;
+    const sqlite = this.platform.sqlite;
+    let opening = shared.get(sqlite);
+    if (!opening) {
+      const attempt = this.openAndCreate();
+      opening = attempt;
+      shared.set(sqlite, attempt);
       // A failed open is tried again at the next use instead of failing for the whole run.
-      opening.catch(() => {
-        if (shared === opening) shared = null;
+      attempt.catch(() => {
+        if (shared.get(sqlite) === attempt) shared.delete(sqlite);
       });
     }
-    return shared;
+    return opening;
   }
 
   async _dbOnCreate(db: SqlExecutor, _version: number): Promise<void> {
@@ -84,11 +86,17 @@ export class DbService {
     sellerId: number,
   ): Promise<boolean | null> {
     const key = JSON.stringify([String(serviceId), title, sellerName]);
-    const running = inFlight.get(key);
-    if (running) return running;
+    let running = inFlight.get(this.platform.sqlite);
+    if (!running) {
+      running = new Map();
+      inFlight.set(this.platform.sqlite, running);
+    }
+    const same = running.get(key);
+    if (same) return same;
     const item = new SaveItemModel(serviceId, title, image, price, sellerName, rating, sellerId);
-    const toggle = this.toggle(item).finally(() => inFlight.delete(key));
-    inFlight.set(key, toggle);
+    const toggles = running;
+    const toggle = this.toggle(item).finally(() => toggles.delete(key));
+    toggles.set(key, toggle);
     return toggle;
   }
 
@@ -101,13 +109,6 @@ export class DbService {
       debugLog('Saved list read failed:', e);
       return null;
     }
-  }
-
-  /** Tests: use this database (or opener) instead of the app's file; null restores the default. */
-  static useDatabaseForTests(db: SqlDatabase | Opener | null): void {
-    opener = db === null ? openAppDatabase : typeof db === 'function' ? db : async () => db;
-    shared = null;
-    inFlight.clear();
   }
 
   private async toggle(item: SaveItemModel): Promise<boolean | null> {
@@ -130,7 +131,7 @@ export class DbService {
   }
 
   private async openAndCreate(): Promise<SqlDatabase> {
-    const db = await opener();
+    const db = await this.platform.sqlite.openDatabase(DB_NAME);
     try {
       if ((await db.getVersion()) === 0) {
         await db.transaction(async (tx) => {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
-import { OthersHelper } from '../../helper/OthersHelper';
 import { tr } from '../../helper/tr';
 import { BookService } from '../../service/booking_services/BookService';
 import { PersonalizationService } from '../../service/booking_services/PersonalizationService';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
+import { showLoading } from '../utils/LoadingDots';
 
 /** The booking's first step: the service being booked and its booking data. */
 export function ServicePersonalizationPage() {
@@ -14,11 +14,7 @@ export function ServicePersonalizationPage() {
   const personalization = useWatch(PersonalizationService);
   let body: React.ReactNode;
   if (personalization.isLoading) {
-    body = (
-      <View testID="personalization-loading">
-        {new OthersHelper().showLoading(cc.primaryColor)}
-      </View>
-    );
+    body = <View testID="personalization-loading">{showLoading(cc.primaryColor)}</View>;
   } else if (personalization.serviceExtraData === 'error') {
     body = <AppText>{tr('Something went wrong')}</AppText>;
   } else {

@@ -6,7 +6,7 @@ import { tr } from '../../helper/extension/text';
 import { cc } from '../../themes/ConstantColors';
 import { appTheme } from '../../themes/DefaultThemes';
 import { AppText } from '../utils/AppText';
-import { NavIcon, type NavIconName } from './navIcons';
+import { NavIcon, type NavIconName } from '../utils/icons';
 
 const ITEMS: readonly { label: string; icon: NavIconName }[] = [
   { label: 'Home', icon: 'home' },

@@ -1,20 +1,18 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
-import { OthersHelper } from '../../helper/OthersHelper';
 import { tr } from '../../helper/tr';
 import { ChatListService } from '../../service/live_chat/ChatListService';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
+import { showLoading } from '../utils/LoadingDots';
 
 /** The conversation partners ChatListService holds; its opener starts the fetch. */
 export function ChatListPage() {
   const chats = useWatch(ChatListService);
   let body: React.ReactNode;
   if (chats.isLoading) {
-    body = (
-      <View testID="chat-list-loading">{new OthersHelper().showLoading(cc.primaryColor)}</View>
-    );
+    body = <View testID="chat-list-loading">{showLoading(cc.primaryColor)}</View>;
   } else if (chats.chatSellerList.length === 0) {
     body = <AppText>{tr("You don't have any active conversation")}</AppText>;
   } else {

@@ -6,19 +6,13 @@ import { RegistryProvider, useNotifier } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
 import { appRegistrations } from '../../core/registrations';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
-import {
-  SavedFlags,
-  serviceCardValues,
-  serviceRow,
-  type ServiceRow,
-} from '../../model/service_models/ServiceRow';
+import { serviceRow, type ServiceRow } from '../../model/service_models/ServiceRow';
 import { fakePlatform } from '../../../testing/fakes';
-import type { SqlDatabase } from '../../platform/sqlDatabase';
-import { openNodeDatabase } from '../../../testing/sqliteNode';
+import { withSavedTable } from '../../../testing/savedTable';
 import { AppStringService } from '../../service/AppStringService';
 import { BookService } from '../../service/booking_services/BookService';
 import { PersonalizationService } from '../../service/booking_services/PersonalizationService';
-import { DbService } from '../../service/db/DbService';
+import { SavedFlags, serviceCardValues } from '../../service/db/SavedFlags';
 import { RtlService } from '../../service/RtlService';
 import { ServiceDetailsService } from '../../service/ServiceDetailsService';
 import { ServiceCard, type ServiceCardProps } from './ServiceCard';
@@ -129,15 +123,7 @@ describe('ServiceCard shows', () => {
 });
 
 describe('ServiceCard save toggle', () => {
-  let db: SqlDatabase;
-  beforeEach(() => {
-    db = openNodeDatabase();
-    DbService.useDatabaseForTests(db);
-  });
-  afterEach(async () => {
-    DbService.useDatabaseForTests(null);
-    await db.close();
-  });
+  const table = withSavedTable();
 
   /** A list of one row, saved marks through the shared helper, as every list does it. */
   class OneRowList extends ChangeNotifier {
@@ -152,7 +138,7 @@ describe('ServiceCard save toggle', () => {
         sellerId: 3,
       }),
     ];
-    readonly saved = new SavedFlags(this, () => this.rows);
+    readonly saved = new SavedFlags(this, table.platform, () => this.rows);
   }
 
   function ListView({ list, onSave }: { list: OneRowList; onSave: () => void }) {
@@ -182,11 +168,11 @@ describe('ServiceCard save toggle', () => {
     expect(screen.getByTestId('saved-icon')).toBeTruthy();
     fireEvent.press(screen.getByTestId('save-toggle-7'));
     await waitFor(() => expect(screen.getByTestId('saved-fill-icon')).toBeTruthy());
-    expect((await new DbService().getAllSaveditem())?.length).toBe(1);
+    expect(await table.rows()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('save-toggle-7'));
     await waitFor(() => expect(screen.getByTestId('saved-icon')).toBeTruthy());
     expect(onSave).toHaveBeenCalledTimes(2);
-    expect(await new DbService().getAllSaveditem()).toEqual([]);
+    expect(await table.rows()).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { globals } from '../../core/globals';
 import { useRegistry, useWatch } from '../../core/hooks';
-import { CommonHelper } from '../../helper/CommonHelper';
+import { CommonHelper } from '../utils/CommonHelper';
 import { lmrMoney } from '../../helper/extension/money';
 import { tr } from '../../helper/tr';
 import { AppStringService } from '../../service/AppStringService';
@@ -11,7 +11,7 @@ import { cc, withOpacity } from '../../themes/ConstantColors';
 import { fontFamily } from '../../themes/fonts';
 import { AppText } from '../utils/AppText';
 import { openServiceDetails, startBooking } from './serviceCardActions';
-import { SavedIcon, StarOutline } from './ServiceCardIcons';
+import { SavedIcon, StarOutline } from '../utils/icons';
 
 /** Below this screen width the card drops "Starts from" and shrinks its controls. */
 const WIDE_SCREEN = 385;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
-import { OthersHelper } from '../../helper/OthersHelper';
 import { tr } from '../../helper/tr';
 import { ServiceDetailsService } from '../../service/ServiceDetailsService';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
+import { showLoading } from '../utils/LoadingDots';
 
 /** The details of the service ServiceDetailsService holds; starts no request itself. */
 export function ServiceDetailsPage() {
@@ -13,7 +13,7 @@ export function ServiceDetailsPage() {
   const held = details.serviceAllDetails;
   let body: React.ReactNode;
   if (details.isLoading) {
-    body = <View testID="details-loading">{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+    body = <View testID="details-loading">{showLoading(cc.primaryColor)}</View>;
   } else if (held === null || held === 'error') {
     body = <AppText>{tr('Something went wrong')}</AppText>;
   } else {

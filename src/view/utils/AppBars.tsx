@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { globals } from '../../core/globals';
 import { useRead, useWatch } from '../../core/hooks';
-import { translate } from '../../helper/OthersHelper';
+import { tr } from '../../helper/tr';
 import { AppStringService } from '../../service/AppStringService';
 import { BookStepsService } from '../../service/booking_services/BookStepsService';
 import { cc } from '../../themes/ConstantColors';
@@ -21,7 +21,7 @@ const BAR_HEIGHT = 56;
 /** The title follows a language change while the screen is open. */
 function useAppBarTitle(title: string): string {
   useWatch(AppStringService);
-  return translate(title);
+  return tr(title);
 }
 
 function AppBarFrame(props: {
@@ -45,7 +45,7 @@ function AppBarFrame(props: {
           style={styles.back}
           hitSlop={4}
           accessibilityRole="button"
-          accessibilityLabel={translate('Back')}
+          accessibilityLabel={tr('Back')}
           testID="appbar-back"
         >
           <Icon

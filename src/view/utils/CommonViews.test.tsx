@@ -4,12 +4,11 @@ import { Image } from 'react-native';
 import { globals } from '../../core/globals';
 import { RegistryProvider } from '../../core/hooks';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
-import { CommonHelper } from '../../helper/CommonHelper';
-import { OthersHelper } from '../../helper/OthersHelper';
+import { CommonHelper } from './CommonHelper';
 import { fakePlatform } from '../../../testing/fakes';
 import { AppStringService } from '../../service/AppStringService';
 import { BookStepsService } from '../../service/booking_services/BookStepsService';
-import type { LoadStatus } from './RefreshFooter';
+import { commonRefreshFooter, type LoadStatus } from './RefreshFooter';
 
 function setup(strings: Record<string, string> = {}) {
   const registry = new ServiceRegistry(
@@ -32,7 +31,7 @@ describe('commonRefreshFooter', () => {
     ['loading', null],
   ])('in state %s shows %j', (status, text) => {
     setup({ 'No more Data': 'Sin más' });
-    render(new OthersHelper().commonRefreshFooter(status));
+    render(commonRefreshFooter(status));
     if (text) expect(screen.getByText(text)).toBeTruthy();
     else expect(screen.getAllByTestId('loading-dot')).toHaveLength(3);
   });

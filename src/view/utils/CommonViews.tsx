@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppText } from './AppText';
-import { translate } from '../../helper/OthersHelper';
+import { tr } from '../../helper/tr';
 import { cc } from '../../themes/ConstantColors';
 import { Icon } from './icons';
 import { LoadingDots } from './LoadingDots';
@@ -41,7 +41,7 @@ export function NothingFound({ message }: { message: string }) {
     <View style={[styles.nothing, { height: Math.max(0, height - 120) }]} testID="nothing-found">
       <Icon name="hourglassEmpty" size={26} color={cc.mutedColor} />
       <View style={{ height: 7 }} />
-      <AppText style={{ color: cc.mutedColor }}>{translate(message)}</AppText>
+      <AppText style={{ color: cc.mutedColor }}>{tr(message)}</AppText>
     </View>
   );
 }
@@ -62,7 +62,7 @@ export function ButtonOrange({
   isloading = false,
   paddingVerticle = 18,
 }: ButtonOrangeProps) {
-  const label = translate(text);
+  const label = tr(text);
   return (
     <Pressable
       onPress={onPress}
@@ -140,7 +140,7 @@ export function TitleCommon({
         ...(textAlign ? { textAlign } : {}),
       }}
     >
-      {translate(text)}
+      {tr(text)}
     </AppText>
   );
 }
@@ -185,7 +185,7 @@ export function LabelCommon({
 }) {
   return (
     <View style={margin}>
-      <AppText style={styles.label}>{translate(text)}</AppText>
+      <AppText style={styles.label}>{tr(text)}</AppText>
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { feedback, type FeedbackHost as Host, type FeedbackMessage } from '../../helper/feedback';
-import { TEXT_TOAST_COLOR } from '../../helper/OthersHelper';
 import { cc } from '../../themes/ConstantColors';
 
 export const TOAST_MS = 3500;
@@ -34,7 +33,7 @@ export function FeedbackHost() {
     const t = timers.current;
     const host: Host = {
       show(m: FeedbackMessage) {
-        const shown = { id: ++seq, text: m.text, color: m.color ?? defaultColor(m.kind) };
+        const shown = { id: ++seq, text: m.text, color: m.color };
         if (m.kind === 'toast') {
           if (t.toast) clearTimeout(t.toast);
           setToast(shown);
@@ -88,10 +87,6 @@ export function FeedbackHost() {
       )}
     </View>
   );
-}
-
-function defaultColor(kind: FeedbackMessage['kind']): string {
-  return kind === 'toast' ? TEXT_TOAST_COLOR : cc.headingColor;
 }
 
 const styles = StyleSheet.create({

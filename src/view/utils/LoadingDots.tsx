@@ -26,6 +26,11 @@ function keyframes(delay: number): { inputRange: number[]; outputRange: number[]
 
 const FRAMES = [0, 1, 2].map((i) => keyframes(i * STAGGER));
 
+/** The loading indicator in `color` (what the screens call `showLoading`). */
+export function showLoading(color: string): React.ReactElement {
+  return <LoadingDots color={color} />;
+}
+
 /** Three dots that grow and shrink in turn, one cycle per 1400 ms. */
 export function LoadingDots({ color }: { color: string }) {
   const progress = useLoopingProgress(CYCLE_MS);

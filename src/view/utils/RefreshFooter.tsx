@@ -1,21 +1,26 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
-import { translate } from '../../helper/OthersHelper';
+import { tr } from '../../helper/tr';
 import { cc } from '../../themes/ConstantColors';
 import { LoadingDots } from './LoadingDots';
 
 /** Where a paged list's pull-up stands. */
 export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
 
+/** The load-more footer of a paged list, for the list's current load state. */
+export function commonRefreshFooter(status: LoadStatus): React.ReactElement {
+  return <RefreshFooter status={status} />;
+}
+
 /** The load-more footer of a paged list; 60 high in every state. */
 export function RefreshFooter({ status }: { status: LoadStatus }) {
   // Translated once, when the footer is made.
   const texts = useMemo(
     () => ({
-      failed: translate('Load Failed'),
-      canLoading: translate('Release to load more'),
-      noMore: translate('No more Data'),
+      failed: tr('Load Failed'),
+      canLoading: tr('Release to load more'),
+      noMore: tr('No more Data'),
     }),
     [],
   );

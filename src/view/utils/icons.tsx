@@ -1,7 +1,9 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-// Material glyph outlines (24-unit grid) for the few icons the shared views draw.
+// Every icon the app draws, on a 24-unit grid.
+
+// Material glyph outlines for the few icons the shared views draw.
 const PATHS = {
   arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
   hourglassEmpty:
@@ -32,6 +34,133 @@ export function Icon({
       style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
     >
       <Path d={PATHS[name]} fill={color} />
+    </Svg>
+  );
+}
+
+// The tab bar's outline icons.
+
+export type NavIconName = 'home' | 'orders' | 'saved' | 'search' | 'settings';
+
+const STROKE = 1.8;
+
+// The heart of the saved tab and of the card's save toggle.
+const HEART =
+  'M12 20.25s-7.75-4.6-7.75-10.1A4.15 4.15 0 0 1 12 7.6a4.15 4.15 0 0 1 7.75 2.55c0 5.5-7.75 10.1-7.75 10.1z';
+
+// A gear outline: eight flat teeth around a ring (24-unit grid), built once.
+const GEAR_PATH = (() => {
+  const teeth = 8;
+  const outer = 9.2;
+  const inner = 7;
+  const half = Math.PI / teeth / 2.2; // half the angular width of a tooth
+  const pt = (r: number, a: number) =>
+    `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
+  let d = '';
+  for (let i = 0; i < teeth; i++) {
+    const a = (i * 2 * Math.PI) / teeth;
+    d += `${i === 0 ? 'M' : 'L'} ${pt(inner, a - half * 1.6)} `;
+    d += `L ${pt(outer, a - half)} L ${pt(outer, a + half)} L ${pt(inner, a + half * 1.6)} `;
+  }
+  return d + 'Z';
+})();
+
+function Shapes({ name, color }: { name: NavIconName; color: string }) {
+  const line = {
+    stroke: color,
+    strokeWidth: STROKE,
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+    fill: 'none',
+  };
+  switch (name) {
+    case 'home':
+      return (
+        <>
+          <Path d="M3.5 10.5 12 3.75l8.5 6.75" {...line} />
+          <Path d="M5.75 9v10a1.25 1.25 0 0 0 1.25 1.25h10A1.25 1.25 0 0 0 18.25 19V9" {...line} />
+          <Path d="M10 20.25v-5.5h4v5.5" {...line} />
+        </>
+      );
+    case 'orders':
+      return (
+        <>
+          <Path d="M6.25 3.5h11.5v17l-2.4-1.5-2.45 1.5-2.4-1.5-2.45 1.5-1.8-1.5z" {...line} />
+          <Path d="M9 8.25h6M9 11.75h6M9 15.25h3.5" {...line} />
+        </>
+      );
+    case 'saved':
+      return <Path d={HEART} {...line} />;
+    case 'search':
+      return (
+        <>
+          <Circle cx={10.75} cy={10.75} r={6.5} {...line} />
+          <Path d="M15.6 15.6 20.25 20.25" {...line} />
+        </>
+      );
+    case 'settings':
+      return (
+        <>
+          <Path d={GEAR_PATH} {...line} />
+          <Circle cx={12} cy={12} r={2.9} {...line} />
+        </>
+      );
+  }
+}
+
+/** The tab bar's own outline icons, tinted with `color`. */
+export function NavIcon({
+  name,
+  color,
+  size = 24,
+}: {
+  name: NavIconName;
+  color: string;
+  size?: number;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`nav-icon-${name}`}>
+      <Shapes name={name} color={color} />
+    </Svg>
+  );
+}
+
+// The card's rating star.
+const STAR =
+  'M12 3.5l2.6 5.45 5.9.78-4.33 4.1 1.1 5.87L12 16.85 6.73 19.7l1.1-5.87L3.5 9.73l5.9-.78z';
+
+/** The save toggle's mark: an outline when not saved, filled when saved. */
+export function SavedIcon({
+  filled,
+  size,
+  color,
+}: {
+  filled: boolean;
+  size: number;
+  color: string;
+}) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={filled ? 'saved-fill-icon' : 'saved-icon'}
+    >
+      <Path
+        d={HEART}
+        stroke={color}
+        strokeWidth={STROKE}
+        strokeLinejoin="round"
+        fill={filled ? color : 'none'}
+      />
+    </Svg>
+  );
+}
+
+export function StarOutline({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={STAR} stroke={color} strokeWidth={STROKE} strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }

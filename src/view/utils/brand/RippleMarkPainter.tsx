@@ -79,24 +79,8 @@ function RippleMarkPainterImpl({
         {tileShown ? (
           <Rect x={0} y={0} width={48} height={48} rx={13} ry={13} fill={tileColor} />
         ) : null}
-        {inner ? (
-          <Path
-            d={inner}
-            stroke={innerArcColor}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            fill="none"
-          />
-        ) : null}
-        {outer ? (
-          <Path
-            d={outer}
-            stroke={outerArcColor}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            fill="none"
-          />
-        ) : null}
+        <Arc d={inner} color={innerArcColor} />
+        <Arc d={outer} color={outerArcColor} />
         <Circle cx={DOT.x} cy={DOT.y} r={rippleDotRadius(dotScale)} fill={dotColor} />
       </G>
     </Svg>
@@ -105,3 +89,9 @@ function RippleMarkPainterImpl({
 
 // Repaint only when the drawing changes: progress, dot scale, tile flag (or size/colours).
 export const RippleMarkPainter = React.memo(RippleMarkPainterImpl);
+
+/** One arc of the mark; nothing while it has not started to draw. */
+function Arc({ d, color }: { d: string | null; color: string }) {
+  if (!d) return null;
+  return <Path d={d} stroke={color} strokeWidth={STROKE} strokeLinecap="round" fill="none" />;
+}

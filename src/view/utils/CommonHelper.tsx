@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { ConstantColors } from '../themes/ConstantColors';
-import { AppBarCommon, AppBarForBookingPages, type BackNavigation } from '../view/utils/AppBars';
+import { ConstantColors } from '../../themes/ConstantColors';
+import { AppBarCommon, AppBarForBookingPages, type BackNavigation } from './AppBars';
 import {
   BorderButtonOrange,
   ButtonOrange,
@@ -13,10 +13,10 @@ import {
   SizedBoxCustom,
   TitleCommon,
   type TitleCommonProps,
-} from '../view/utils/CommonViews';
-import { ProfileImage } from '../view/utils/ProfileImage';
+} from './CommonViews';
+import { ProfileImage } from './ProfileImage';
 
-export { physicsCommon } from '../view/utils/CommonViews';
+export { physicsCommon } from './CommonViews';
 
 /** A vertical gap of the given height. */
 export function sizedBoxCustom(height: number): ReactElement {
