@@ -286,10 +286,4 @@ module.exports = defineConfig([
     files: TESTS.map((t) => `src/${t}`),
     rules: { 'no-restricted-imports': restrictedImports({ native: false, text: true }) },
   },
-  // TEMPORARY, until the parallel rewrites are merged: files owned elsewhere that
-  // still import against the layers. Remove this block after the merge.
-  {
-    files: ['src/service/AppStringService.ts'],
-    rules: Object.fromEntries([layerRule('warn')]),
-  },
 ]);

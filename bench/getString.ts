@@ -3,7 +3,7 @@
 import { ServiceRegistry, register } from '../src/core/ServiceRegistry';
 import { fakePlatform } from '../testing/fakes';
 import { AppStringService } from '../src/service/AppStringService';
-import { appStrings } from '../src/view/utils/appStrings';
+import { appStrings } from '../src/helper/appStrings';
 
 const keys = [...appStrings().keys()];
 

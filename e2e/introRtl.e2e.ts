@@ -1,11 +1,7 @@
-import { startJourney, type Journey } from './harness';
+import { useJourney } from './harness';
 
 describe('the introduction in a right-to-left language', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await startJourney();
-  });
-  afterEach(() => j.close());
+  const j = useJourney();
 
   /** Waits until slide `i` fills the pager and its dot is the wide one. */
   const onSlide = (i: number) =>

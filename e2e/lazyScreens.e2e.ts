@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { seedPreferences, startJourney, type Journey } from './harness';
+import { seedPreferences, useJourney, type Journey } from './harness';
 
 const ordersChunk = /\/OrdersPage-[0-9a-f]+\.js$/;
 
@@ -23,11 +23,7 @@ const outages: [string, (j: Journey) => Promise<() => Promise<void>>][] = [
 ];
 
 describe('a tab whose code cannot be loaded', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await startJourney();
-  });
-  afterEach(() => j.close());
+  const j = useJourney();
 
   it.each(outages)(
     'when %s, shows the connectivity text under a working tab bar, and Retry opens it',

@@ -12,7 +12,7 @@ import { ServiceRegistry } from './core/ServiceRegistry';
 import { clampTextScale, startMain, supportedLocales } from './core/startup';
 import { globals } from './core/globals';
 import { TextScaleContext } from './core/textScale';
-import { lazyScreen } from './core/lazyScreen';
+import { lazyScreen } from './view/utils/lazyScreen';
 import { realPlatform } from './platform';
 import type { PlatformAdapters } from './platform/types';
 import { RtlService } from './service/RtlService';

@@ -2,7 +2,7 @@ import { ServiceRegistry, register } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
 import { setDebugSink } from '../helper/logger';
 import { fakePlatform, type FakePlatform } from '../../testing/fakes';
-import { appStringsJsonText } from '../view/utils/appStrings';
+import { appStringsJsonText } from '../helper/appStrings';
 import { type ScriptedReply } from '../../sandbox/server';
 import { withSandbox } from '../../sandbox/testing';
 import { AppStringService } from './AppStringService';

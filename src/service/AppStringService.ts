@@ -3,7 +3,7 @@ import { jsonBodyHeaders } from '../data/network/headers';
 import { noFlag, serverOperation } from '../data/network/serverOperation';
 import { isRecord } from '../model/jsonRead';
 import { debugLog } from '../helper/logger';
-import { appStringsJsonText } from '../view/utils/appStrings';
+import { appStringsJsonText } from '../helper/appStrings';
 
 /** The wire words for the two parties and the words users see, in rewrite order. */
 const ROLE_TERMS: ReadonlyMap<string, string> = new Map([

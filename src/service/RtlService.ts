@@ -1,3 +1,4 @@
+import { isLeftToRight } from '../core/globals';
 import { Service } from '../core/Service';
 import { serverOperation } from '../data/network/serverOperation';
 import { isRecord } from '../model/jsonRead';
@@ -17,7 +18,7 @@ export class RtlService extends Service {
 
   /** Only the exact "ltr" is left-to-right. */
   get isLtr(): boolean {
-    return this.direction === 'ltr';
+    return isLeftToRight(this.direction);
   }
 
   async fetchDirection(): Promise<void> {

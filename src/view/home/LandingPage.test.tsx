@@ -23,7 +23,7 @@ function mockMarker(id: string) {
 jest.mock('./Homepage', () => ({ Homepage: mockMarker('home-tab') }));
 // The other tabs load on first use through import(), which this Jest setup cannot run:
 // each lazy screen stands for its tab by name.
-jest.mock('../../core/lazyScreen', () => ({
+jest.mock('../utils/lazyScreen', () => ({
   lazyScreen: (_load: unknown, name: string) =>
     mockMarker(
       (

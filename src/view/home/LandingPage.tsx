@@ -4,7 +4,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { globals } from '../../core/globals';
 import { useNotifier, useRegistry } from '../../core/hooks';
-import { lazyScreen } from '../../core/lazyScreen';
+import { lazyScreen } from '../utils/lazyScreen';
 import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { HomepageHelper } from '../../helper/HomepageHelper';
 import { OthersHelper } from '../../helper/OthersHelper';

@@ -8,7 +8,8 @@ import { CommonHelper } from './CommonHelper';
 import { fakePlatform } from '../../../testing/fakes';
 import { AppStringService } from '../../service/AppStringService';
 import { BookStepsService } from '../../service/booking_services/BookStepsService';
-import { commonRefreshFooter, type LoadStatus } from './RefreshFooter';
+import type { LoadStatus } from '../../service/Pager';
+import { commonRefreshFooter } from './RefreshFooter';
 
 function setup(strings: Record<string, string> = {}) {
   const registry = new ServiceRegistry(

@@ -4,9 +4,7 @@ import { AppText } from './AppText';
 import { tr } from '../../helper/tr';
 import { cc } from '../../themes/ConstantColors';
 import { LoadingDots } from './LoadingDots';
-
-/** Where a paged list's pull-up stands. */
-export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
+import type { LoadStatus } from '../../service/Pager';
 
 /** The load-more footer of a paged list, for the list's current load state. */
 export function commonRefreshFooter(status: LoadStatus): React.ReactElement {

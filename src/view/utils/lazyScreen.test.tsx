@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { AppText } from '../view/utils/AppText';
+import { AppText } from './AppText';
 import { lazyScreen } from './lazyScreen';
 
 function Orders() {

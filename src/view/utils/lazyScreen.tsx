@@ -8,12 +8,12 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../helper/logger';
-import { tr } from '../helper/tr';
-import { cc } from '../themes/ConstantColors';
-import { fontFamily } from '../themes/fonts';
-import { AppText } from '../view/utils/AppText';
-import { CustomButton } from '../view/utils/CustomButton';
+import { debugLog } from '../../helper/logger';
+import { tr } from '../../helper/tr';
+import { cc } from '../../themes/ConstantColors';
+import { fontFamily } from '../../themes/fonts';
+import { AppText } from './AppText';
+import { CustomButton } from './CustomButton';
 
 /** A screen's code that could not be fetched (server down, browser offline). */
 class ScreenLoadError extends Error {
