@@ -3,6 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** Where uploaded pictures are served, as on the marketplace. */
+export const MEDIA_PREFIX = '/assets/uploads/media-uploader/';
+/** The origin the data files write picture addresses with; answers swap in the request's own. */
+export const STORED_MEDIA_ORIGIN = 'http://127.0.0.1';
+/** The folder holding those pictures. */
+export const mediaDir = join(__dirname, 'media');
+
 export interface DemoLanguage {
   id: number;
   name: string;
@@ -114,7 +121,8 @@ export interface DemoService {
   child_category_id: number | null;
   seller_id: number;
   service_city_id: number;
-  image: string;
+  /** The media id as text; null for a service without an image. */
+  image: string | null;
   video: string | null;
   status: number;
   is_service_on: number;
@@ -143,6 +151,28 @@ export interface DemoService {
   reviews_for_mobile: DemoReview[];
 }
 
+export interface DemoCategory {
+  id: number;
+  name: string;
+  /** An icon class name, shown when there is no picture. */
+  icon: string;
+  /** The picture's address; empty or null for an icon-only category. */
+  mobile_icon: string | null;
+}
+
+export interface DemoSubcategory {
+  id: number;
+  name: string;
+  category_id: number;
+}
+
+export interface DemoBanner {
+  title: string;
+  sub_title: string;
+  background_image: string;
+  image: DemoImage;
+}
+
 export interface DemoData {
   language: DemoLanguage;
   currency: DemoCurrency;
@@ -153,6 +183,9 @@ export interface DemoData {
   users: DemoUser[];
   sellers: DemoSeller[];
   services: DemoService[];
+  banners: DemoBanner[];
+  categories: DemoCategory[];
+  subcategories: DemoSubcategory[];
 }
 
 const dataDir = join(__dirname, 'data');
@@ -172,5 +205,8 @@ export function loadDemoData(): DemoData {
     users: readJson('users') as DemoUser[],
     sellers: readJson('sellers') as DemoSeller[],
     services: readJson('services') as DemoService[],
+    banners: readJson('banners') as DemoBanner[],
+    categories: readJson('categories') as DemoCategory[],
+    subcategories: readJson('subcategories') as DemoSubcategory[],
   };
 }

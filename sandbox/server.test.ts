@@ -212,6 +212,17 @@ describe('web export', () => {
     // Assets are not API traffic; only the two API calls were recorded.
     expect(web.requests.map((r) => r.path)).toEqual(['/api/v1/no-such-route', '/api/v1/currency']);
   });
+
+  it('serves uploaded pictures beside the export, and a missing one is a 404, not the app', async () => {
+    const recorded = web.requests.length;
+    const picture = await fetch(`${web.url}/assets/uploads/media-uploader/yoga.jpg`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    const missing = await fetch(`${web.url}/assets/uploads/media-uploader/gone.jpg`);
+    expect(missing.status).toBe(404);
+    expect(await missing.text()).not.toContain('id="root"');
+    expect(web.requests).toHaveLength(recorded);
+  });
 });
 
 describe('translate-string', () => {

@@ -5,7 +5,7 @@ import { resolve, join } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { loadDemoData, type DemoData } from './data';
+import { loadDemoData, MEDIA_PREFIX, mediaDir, type DemoData } from './data';
 import { sendJson, type RouteContext } from './context';
 import { routeModules } from './routes';
 
@@ -83,6 +83,10 @@ function pathOf(url: string): string {
 
 function isApiPath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/');
+}
+
+function isMediaPath(path: string): boolean {
+  return path.startsWith(MEDIA_PREFIX);
 }
 
 function safeDecode(s: string): string {
@@ -237,11 +241,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
   }
 
+  // Uploaded pictures, with or without a web export; its own /assets stay its own.
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: MEDIA_PREFIX,
+    decorateReply: false,
+  });
+
   const isAssetRequest = (req: FastifyRequest, path: string): boolean =>
-    distDir !== undefined &&
     (req.method === 'GET' || req.method === 'HEAD') &&
-    !isApiPath(path) &&
-    (req.is404 || req.routeOptions.url === '/*');
+    (isMediaPath(path) ||
+      (distDir !== undefined && !isApiPath(path) && (req.is404 || req.routeOptions.url === '/*')));
 
   async function record(req: FastifyRequest, path: string): Promise<RecordedRequest> {
     const files: RecordedRequest['files'] = [];
@@ -336,6 +346,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       distDir !== undefined &&
       (req.method === 'GET' || req.method === 'HEAD') &&
       !isApiPath(path) &&
+      !isMediaPath(path) &&
       existsSync(join(distDir, 'index.html'))
     ) {
       return reply.sendFile('index.html');

@@ -1,7 +1,13 @@
 import type { RouteModule } from '../context';
+import { catalogueRoutes } from './catalogue';
 import { profileRoutes } from './profile';
 import { settingsRoutes } from './settings';
 import { translationRoutes } from './translations';
 
 // Every feature area's routes, all mounted under /api/v1.
-export const routeModules: RouteModule[] = [settingsRoutes, translationRoutes, profileRoutes];
+export const routeModules: RouteModule[] = [
+  settingsRoutes,
+  translationRoutes,
+  profileRoutes,
+  catalogueRoutes,
+];
