@@ -38,6 +38,15 @@ const ServiceCategoryPage = lazyScreen(
   () => import('./view/services/ServiceCategoryPage'),
   'ServiceCategoryPage',
 );
+const AllCategoriesPage = lazyScreen(
+  () => import('./view/home/AllCategoriesPage'),
+  'AllCategoriesPage',
+);
+const AllServicePage = lazyScreen(() => import('./view/services/AllServicePage'), 'AllServicePage');
+const TopAllServicePage = lazyScreen(
+  () => import('./view/services/TopAllServicePage'),
+  'TopAllServicePage',
+);
 const ServicePersonalizationPage = lazyScreen(
   () => import('./view/booking/ServicePersonalizationPage'),
   'ServicePersonalizationPage',
@@ -110,6 +119,9 @@ export function Shell() {
             <Stack.Screen name="Register" component={RegisterPage} />
             <Stack.Screen name="ServiceDetails" component={ServiceDetailsPage} />
             <Stack.Screen name="ServiceCategory" component={ServiceCategoryPage} />
+            <Stack.Screen name="AllCategories" component={AllCategoriesPage} />
+            <Stack.Screen name="AllServices" component={AllServicePage} />
+            <Stack.Screen name="TopAllServices" component={TopAllServicePage} />
             <Stack.Screen
               name="ServicePersonalization"
               component={ServicePersonalizationPage}

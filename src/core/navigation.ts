@@ -13,6 +13,9 @@ export type RootStackParamList = {
   Register: undefined;
   ServiceDetails: undefined;
   ServiceCategory: { title: string; categoryId: unknown };
+  AllCategories: undefined;
+  AllServices: undefined;
+  TopAllServices: undefined;
   ServicePersonalization: undefined;
   ChatList: undefined;
   MyTickets: undefined;

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function AllServicePage() {
+  return <PlaceholderPage title="All Services" testID="all-services" />;
+}
