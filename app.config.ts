@@ -31,9 +31,6 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins,
-  extra: {
-    siteLink: process.env.EXPO_PUBLIC_SITE_LINK ?? null,
-  },
 };
 
 export default config;

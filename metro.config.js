@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { keyCacheBySettings } = require('./scripts/metro-settings');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads a wasm file.
@@ -9,4 +10,5 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
-module.exports = config;
+// Each build carries its own EXPO_PUBLIC_* settings, whatever an earlier build did.
+module.exports = keyCacheBySettings(config);

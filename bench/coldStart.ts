@@ -22,6 +22,7 @@ const SETTLE_MS = 500;
 
 // The start path awaits these one after another; /currency runs beside them.
 const AWAITED = ['/api/v1/language', '/api/v1/translate-string', '/api/v1/user/profile'];
+const TIMED = [...AWAITED, '/api/v1/currency'];
 const START_REQUESTS: [string, string][] = [
   ['GET', '/language'],
   ['GET', '/currency'],
@@ -34,14 +35,21 @@ interface Target {
   sandbox: Sandbox;
   selector: string;
   seed?: Record<string, string>;
+  /** The app's start requests are timed, so each run must reach this sandbox. */
+  timesStartRequests: boolean;
 }
 
 interface Run {
   visibleMs: number;
-  /** Duration of each /api/v1 request by path, from the browser's resource timing. */
+  /** Duration of each /api/v1 request to the bench server by path (browser resource timing). */
   requests: Record<string, number>;
+  /** Origins other than the bench server's that the page sent API requests to. */
+  otherApiOrigins: string[];
   errors: string[];
 }
+
+/** A run whose figures cannot be trusted stops the bench: no table is printed from it. */
+class UnsoundRun extends Error {}
 
 function exportOrExit(label: string, cmd: string, args: string[], cwd: string): void {
   const t0 = Date.now();
@@ -117,6 +125,13 @@ async function coldRun(browser: Browser, t: Target): Promise<Run> {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    const origin = new URL(t.sandbox.url).origin;
+    const otherApiOrigins = new Set<string>();
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      if (url.origin !== origin && url.pathname.startsWith('/api/'))
+        otherApiOrigins.add(url.origin);
+    });
     if (t.seed) {
       await page.addInitScript((items: Record<string, string>) => {
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
@@ -130,23 +145,68 @@ async function coldRun(browser: Browser, t: Target): Promise<Run> {
       () => (window as unknown as { __visibleAt?: number }).__visibleAt,
     );
     const entries = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => ({ path: new URL(e.name).pathname, ms: e.duration }))
-        .filter((e) => e.path.startsWith('/api/')),
+      performance.getEntriesByType('resource').map((e) => {
+        const url = new URL(e.name);
+        return { origin: url.origin, path: url.pathname, ms: e.duration };
+      }),
     );
     const requests: Record<string, number> = {};
-    for (const e of entries) requests[e.path] = (requests[e.path] ?? 0) + e.ms;
-    return { visibleMs: (await visibleMs.jsonValue()) as number, requests, errors };
+    for (const e of entries) {
+      if (e.origin === origin && e.path.startsWith('/api/'))
+        requests[e.path] = (requests[e.path] ?? 0) + e.ms;
+    }
+    return {
+      visibleMs: (await visibleMs.jsonValue()) as number,
+      requests,
+      otherApiOrigins: [...otherApiOrigins],
+      errors,
+    };
   } finally {
     await context.close();
   }
 }
 
-/** Median of the finite values (a request missing from a run is NaN). */
+/**
+ * What makes a run unsound: a page error, a start request the bench server did not
+ * see exactly once, an awaited request without a timing, or API calls elsewhere.
+ */
+function problemsOf(t: Target, r: Run): string[] {
+  const problems = r.errors.map((e) => `page error: ${e}`);
+  if (r.otherApiOrigins.length > 0) {
+    problems.push(`the page sent API requests to ${r.otherApiOrigins.join(', ')}`);
+  }
+  if (t.timesStartRequests) {
+    for (const [method, p] of START_REQUESTS) {
+      const n = t.sandbox.requestsTo(method, p).length;
+      if (n !== 1) problems.push(`the bench server saw ${method} ${p} ${n} times, not once`);
+    }
+    for (const p of TIMED) {
+      if (!(r.requests[p]! >= 0)) problems.push(`no timing for ${p} from ${t.sandbox.url}`);
+    }
+  }
+  if (!(r.visibleMs > 0)) problems.push(`no start time (${r.visibleMs})`);
+  return problems;
+}
+
+async function soundRun(browser: Browser, t: Target, label: string): Promise<Run> {
+  const r = await coldRun(browser, t);
+  const problems = problemsOf(t, r);
+  if (problems.length > 0) {
+    const missed = t.timesStartRequests && t.sandbox.requestsTo('GET', '/language').length === 0;
+    const hint =
+      r.otherApiOrigins.length > 0 || missed
+        ? `\nThe export in ${path.relative(root, appDist)}/ does not call the server it is served from:` +
+          ' it must be built with EXPO_PUBLIC_SITE_LINK=self (npm run export:web).'
+        : '';
+    throw new UnsoundRun(
+      `${t.name} ${label} is not sound, so no figures are printed:\n  ${problems.join('\n  ')}${hint}`,
+    );
+  }
+  return r;
+}
+
 function median(xs: number[]): number {
-  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
@@ -182,37 +242,28 @@ async function main(): Promise<void> {
     sandbox: appServer,
     selector: '[data-testid="bottom-nav"]',
     seed: { 'pref:intro': 'true' },
+    timesStartRequests: true,
   };
   const base: Target = {
     name: 'baseline',
     sandbox: baseServer,
     selector: '[data-testid="baseline"]',
+    timesStartRequests: false,
   };
 
   const browserVersion = browser.version();
   const runs: Record<string, Run[]> = { app: [], baseline: [] };
-  const problems: string[] = [];
   try {
-    // One discarded run each warms the server and the disk cache.
-    await coldRun(browser, app);
-    await coldRun(browser, base);
+    // One discarded run each warms the server and the disk cache; it must be sound
+    // too, so a wrong export stops the bench before the timed runs.
+    await soundRun(browser, app, 'warm-up run');
+    await soundRun(browser, base, 'warm-up run');
     for (let i = 0; i < RUNS; i++) {
       // Alternate the order so neither side always runs second.
       for (const t of i % 2 ? [base, app] : [app, base]) {
         // Let the browser finish tearing down the last context first.
         await new Promise((done) => setTimeout(done, SETTLE_MS));
-        const r = await coldRun(browser, t);
-        runs[t.name]!.push(r);
-        for (const e of r.errors) problems.push(`${t.name} run ${i + 1}: page error: ${e}`);
-        if (t === app) {
-          for (const [method, p] of START_REQUESTS) {
-            const n = appServer.requestsTo(method, p).length;
-            if (n !== 1) problems.push(`app run ${i + 1}: ${method} ${p} seen ${n} times`);
-          }
-          for (const p of AWAITED) {
-            if (r.requests[p] === undefined) problems.push(`app run ${i + 1}: no timing for ${p}`);
-          }
-        }
+        runs[t.name]!.push(await soundRun(browser, t, `run ${i + 1}`));
         process.stdout.write('.');
       }
     }
@@ -229,10 +280,8 @@ async function main(): Promise<void> {
   };
   const a = startOf('app');
   const b = startOf('baseline');
-  const reqMedian = (p: string) => median(runs.app!.map((r) => r.requests[p] ?? NaN));
-  const awaitedSum = median(
-    runs.app!.map((r) => AWAITED.reduce((s, p) => s + (r.requests[p] ?? NaN), 0)),
-  );
+  const reqMedian = (p: string) => median(runs.app!.map((r) => r.requests[p]!));
+  const awaitedSum = median(runs.app!.map((r) => AWAITED.reduce((s, p) => s + r.requests[p]!, 0)));
 
   console.log(
     `\nCold start, headless Chromium ${browserVersion}, ${RUNS} runs each` +
@@ -258,7 +307,7 @@ async function main(): Promise<void> {
     );
 
   console.log('\nStart-path requests of the app (browser resource timing, median ms):');
-  for (const p of [...AWAITED, '/api/v1/currency']) {
+  for (const p of TIMED) {
     const note = AWAITED.includes(p) ? '' : '  (not awaited)';
     console.log(`  ${p.padEnd(26)} ${reqMedian(p).toFixed(1)}${note}`);
   }
@@ -283,16 +332,10 @@ async function main(): Promise<void> {
   for (const f of [...appJs.lazy].sort((p, q) => q.raw - p.raw).slice(0, 5)) {
     console.log(`  ${f.file}  ${kb(f.raw)}`);
   }
-
-  if (problems.length > 0) {
-    console.log(
-      `\nThe runs saw problems (figures may not be sound):\n  ${problems.slice(0, 10).join('\n  ')}`,
-    );
-    process.exitCode = 1;
-  }
 }
 
 main().catch((err: unknown) => {
+  if (err instanceof UnsoundRun) process.stdout.write('\n');
   console.error(err instanceof Error ? err.message : err);
   process.exit(1);
 });

@@ -19,6 +19,24 @@ const svc = new ServiceRegistry([register(AppStringService)], fakePlatform()).lo
 );
 svc.strings = translations;
 
+function fail(message: string): never {
+  console.error(`getString bench not sound: ${message}`);
+  process.exit(1);
+}
+
+// The lookups timed must be the real ones: the service answers with the server's
+// translations (those without role words come back unchanged), never the bare key.
+const plain = keys.filter((k) => {
+  const v = translations.get(k);
+  return typeof v === 'string' && !/uyer|eller/.test(v);
+});
+if (plain.length === 0) fail('no translated key to check');
+for (const k of plain) {
+  const shown = svc.getString(k);
+  if (shown !== translations.get(k))
+    fail(`getString(${JSON.stringify(k)}) gave ${JSON.stringify(shown)}`);
+}
+
 const ROUNDS = 400;
 const PASSES = 50; // passes over all keys per round
 
@@ -69,6 +87,7 @@ for (let r = 0; r < ROUNDS; r++) {
 
 const mg = median(a);
 const mm = median(b);
+if (!(mg > 0 && mm > 0 && Number.isFinite(mg / mm))) fail(`medians ${mg} and ${mm} ns`);
 console.log(
   `keys: ${keys.length}, translated: ${translations.size}, rounds: ${ROUNDS} x ${PASSES} passes`,
 );

@@ -1,4 +1,6 @@
-// Build settings. Expo inlines EXPO_PUBLIC_* at bundle time; tests set process.env.
+// Build settings. Expo inlines EXPO_PUBLIC_* at bundle time (metro.config.js keys the
+// transform cache by them); tests set process.env. The one place the production
+// origin is written: every other default address derives from configuredSiteLink().
 const DEFAULT_SITE_LINK = 'https://marketplace.lumora.app';
 
 let siteLinkOverride: string | null = null;

@@ -1,12 +1,14 @@
 import { Service } from '../../core/Service';
+import { configuredSiteLink } from '../../core/settings';
 import { tryToParseLenient } from '../../helper/extension/numbers';
 
-const DEFAULT_PLACEHOLDER_IMAGE = 'https://marketplace.lumora.app/assets/static/img/no-image.png';
-
-/** The image address used wherever a service, saved mark or booking has none. */
+/**
+ * The image address used wherever a service, saved mark or booking has none: by
+ * default the no-image picture of the marketplace the build talks to.
+ */
 export function placeholderServiceImage(): string {
   const configured = (process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE ?? '').trim();
-  return configured || DEFAULT_PLACEHOLDER_IMAGE;
+  return configured || `${configuredSiteLink()}/assets/static/img/no-image.png`;
 }
 
 /** Nearest whole number, halves away from zero (-2.5 gives -3). */
