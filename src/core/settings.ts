@@ -21,6 +21,17 @@ export function configuredSiteLink(): string {
   return (raw || DEFAULT_SITE_LINK).replace(/\/+$/, '');
 }
 
+/**
+ * The image shown wherever a service, saved mark or booking has none. The setting is
+ * an address, or a path on the site link (the demo and e2e builds use the sandbox's
+ * picture); by default the no-image picture of the marketplace the build talks to.
+ */
+export function placeholderServiceImage(): string {
+  const configured = (process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE ?? '').trim();
+  if (configured.startsWith('/')) return configuredSiteLink() + configured;
+  return configured || `${configuredSiteLink()}/assets/static/img/no-image.png`;
+}
+
 /** Tests point the app at their sandbox. */
 export function setSiteLinkForTests(url: string | null): void {
   siteLinkOverride = url === null ? null : url.replace(/\/+$/, '');

@@ -1,15 +1,6 @@
 import { Service } from '../../core/Service';
-import { configuredSiteLink } from '../../core/settings';
+import { placeholderServiceImage } from '../../core/settings';
 import { tryToParseLenient } from '../../helper/extension/numbers';
-
-/**
- * The image address used wherever a service, saved mark or booking has none: by
- * default the no-image picture of the marketplace the build talks to.
- */
-export function placeholderServiceImage(): string {
-  const configured = (process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE ?? '').trim();
-  return configured || `${configuredSiteLink()}/assets/static/img/no-image.png`;
-}
 
 /** Nearest whole number, halves away from zero (-2.5 gives -3). */
 function roundHalfAway(n: number): number {

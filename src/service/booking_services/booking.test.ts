@@ -4,7 +4,8 @@ import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
 import { fakePlatform } from '../../../testing/fakes';
 import type { RtlService } from '../RtlService';
-import { BookService, placeholderServiceImage } from './BookService';
+import { placeholderServiceImage } from '../../core/settings';
+import { BookService } from './BookService';
 import { BookStepsService } from './BookStepsService';
 import { PersonalizationService } from './PersonalizationService';
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { serviceRow, type ServiceRow } from '../../model/service_models/ServiceRow';
 import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
 import { withSavedTable } from '../../../testing/savedTable';
-import { placeholderServiceImage } from '../booking_services/BookService';
+import { placeholderServiceImage } from '../../core/settings';
 import { SavedFlags, type SavedPriceRule } from './SavedFlags';
 
 const table = withSavedTable();

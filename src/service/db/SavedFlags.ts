@@ -3,7 +3,7 @@ import { twoDouble } from '../../helper/commonRoutines';
 import { tryToParseText } from '../../helper/extension/numbers';
 import type { ServiceRow } from '../../model/service_models/ServiceRow';
 import type { PlatformAdapters } from '../../platform/types';
-import { placeholderServiceImage } from '../booking_services/BookService';
+import { placeholderServiceImage } from '../../core/settings';
 import { DbService } from './DbService';
 
 /** The row's values as every list hands them to `ServiceCard`. */
