@@ -123,6 +123,16 @@ function storageScript(
   return `(() => { const items = ${JSON.stringify(items)}; for (const k in items) ${store}.setItem(k, items[k]); })();`;
 }
 
+/** A server language written right to left, for the mirrored journeys. */
+export const RTL_LANGUAGE = {
+  id: 2,
+  name: 'Arabic',
+  direction: 'rtl',
+  slug: 'ar',
+  status: 1,
+  default: 1,
+};
+
 /** Seeds preferences the way the app stores them, before the app loads (first load only). */
 export async function seedPreferences(
   j: Journey,

@@ -1,4 +1,4 @@
-import { useJourney } from './harness';
+import { RTL_LANGUAGE, useJourney } from './harness';
 
 describe('the introduction in a right-to-left language', () => {
   const j = useJourney();
@@ -21,14 +21,7 @@ describe('the introduction in a right-to-left language', () => {
   }
 
   it('"Continue" and a swipe move the slide and the dots together, and "Get Started" is remembered', async () => {
-    j.sandbox.data.language = {
-      id: 2,
-      name: 'Arabic',
-      direction: 'rtl',
-      slug: 'ar',
-      status: 1,
-      default: 1,
-    };
+    j.sandbox.data.language = { ...RTL_LANGUAGE };
     await j.open();
     await j.page.getByTestId('introduction').waitFor({ timeout: 30000 });
     expect(await j.page.evaluate(() => document.documentElement.dir)).toBe('rtl');

@@ -1,17 +1,10 @@
-import { seedPreferences, useJourney } from './harness';
+import { RTL_LANGUAGE, seedPreferences, useJourney } from './harness';
 
 describe('a right-to-left server language', () => {
   const j = useJourney();
 
   it('shows the translated label and mirrors the layout', async () => {
-    j.sandbox.data.language = {
-      id: 2,
-      name: 'Arabic',
-      direction: 'rtl',
-      slug: 'ar',
-      status: 1,
-      default: 1,
-    };
+    j.sandbox.data.language = { ...RTL_LANGUAGE };
     j.sandbox.data.translations = { Home: 'الرئيسية' };
     await seedPreferences(j, { intro: true });
     await j.open();

@@ -1,20 +1,8 @@
 import { MEDIA_PREFIX, STORED_MEDIA_ORIGIN } from './data';
 import { SERVICE_LIST_PATH } from './routes/catalogue';
-import { startSandbox, type Sandbox } from './server';
+import { withSandbox } from './testing';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-
-afterEach(() => {
-  sb.reset();
-});
-
-afterAll(async () => {
-  await sb.close();
-});
+const sb = withSandbox();
 
 interface Item {
   id: number;

@@ -2,20 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox, type Sandbox, type ScriptedReply } from './server';
+import { withSandbox } from './testing';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-
-afterEach(() => {
-  sb.reset();
-});
-
-afterAll(async () => {
-  await sb.close();
-});
+const sb = withSandbox();
 
 describe('recording', () => {
   it('records method, path, query and lower-case headers', async () => {

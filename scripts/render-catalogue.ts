@@ -2,7 +2,7 @@
 // pictures, seller avatars and the placeholder) as flat SVG scenes and
 // renders them in headless Chromium into sandbox/media/.
 // Run: npx tsx scripts/render-catalogue.ts
-import { execFileSync } from 'node:child_process';
+import { findChromium } from '../e2e/harness';
 import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -227,18 +227,6 @@ pictures.push({
     `<rect width="400" height="300" fill="${C.light}"/>` +
     motifAt('photo', 200, 150, 170, '#9DBFB5', '#C4DCD4'),
 });
-
-function findChromium(): string {
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (Debian: apt-get install chromium)');
-}
 
 async function render(page: Page, p: Picture, file: string): Promise<void> {
   await page.setViewportSize({ width: p.width, height: p.height });

@@ -1,7 +1,7 @@
 // Draws the three introduction pictures as SVG scenes and renders each to a
 // transparent PNG at 2x in headless Chromium: assets/images/intro1.png … intro3.png.
 // Run: npx tsx scripts/render-intro.ts
-import { execFileSync } from 'node:child_process';
+import { findChromium } from '../e2e/harness';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -261,18 +261,6 @@ const scenes = [findProviders, bookTaps, trustedHands];
 
 function svgDocument(body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${defs}${body}</svg>`;
-}
-
-function findChromium(): string {
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (Debian: apt-get install chromium)');
 }
 
 async function main(): Promise<void> {
