@@ -3,23 +3,10 @@
 // renders them in headless Chromium into sandbox/media/.
 // Run: npx tsx scripts/render-catalogue.ts
 import { findChromium } from '../e2e/harness';
+import { C } from './palette';
 import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-
-const C = {
-  brandDark: '#12504A',
-  teal: '#116C61',
-  mint: '#9FE1CB',
-  light: '#DCEFE9',
-  page: '#F5F8F6',
-  terracotta: '#C0552F',
-  dot: '#DE6E4B',
-  sand: '#F3E3CF',
-  star: '#FFC300',
-  ink: '#17302C',
-  white: '#FFFFFF',
-};
 
 type Motif = (ink: string, accent: string) => string;
 

@@ -2,28 +2,12 @@
 // transparent PNG at 2x in headless Chromium: assets/images/intro1.png … intro3.png.
 // Run: npx tsx scripts/render-intro.ts
 import { findChromium } from '../e2e/harness';
+import { C } from './palette';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 const SIZE = 360;
-
-// The app's palette and the two brand tints.
-const C = {
-  brandDark: '#12504A',
-  teal: '#116C61',
-  mint: '#9FE1CB',
-  light: '#DCEFE9',
-  page: '#F5F8F6',
-  terracotta: '#C0552F',
-  dot: '#DE6E4B',
-  success: '#5DCAA5',
-  star: '#FFC300',
-  ink: '#17302C',
-  muted: '#52635E',
-  line: '#E3ECE8',
-  white: '#FFFFFF',
-};
 
 const defs = `
   <defs>
