@@ -67,7 +67,6 @@ const CORE_BASE = [
   './settings.ts',
   './navigation.ts',
   './textScale.ts',
-  './lazyScreen.tsx',
 ];
 const CORE_COMPOSITION = [
   './src/core/registrations.ts',
