@@ -1,0 +1,151 @@
+// A page of the filtered service list:
+// {"all_services": {paginator with "data", "last_page", "links", "total"}, "service_image": [...]}.
+// The required parts and the values read as they came are checked: a page that
+// does not have them is unreadable (null), so the list keeps what it holds.
+import { isRecord, readList, readMediaUrl, type JsonObject } from '../jsonRead';
+import { lenientInt, tryToParseLenient } from '../priceText';
+import { ReviewsForMobile, SellerForMobile } from './ServiceListRecords';
+
+/** The paginated service item that the service lists share. */
+export interface Datum {
+  id: number;
+  sellerId: number;
+  title: string | null;
+  /** As the list sends it; the rows take the seller record's name instead. */
+  sellerName: string | null;
+  /** The address as sent (not a text, or blank, gives none); the service resolves it. */
+  imageUrl: string | null;
+  price: number;
+  image: string | null;
+  isServiceOnline: number;
+  serviceCityId: number;
+  sellerForMobile: SellerForMobile | null;
+  reviewsForMobile: ReviewsForMobile[];
+}
+
+export interface Link {
+  url: string | null;
+  label: string | null;
+}
+
+export interface ServiceImage {
+  imageId: number | null;
+  path: string | null;
+  /** The address as sent (not a text, or blank, gives none); the service resolves it. */
+  imgUrl: string | null;
+  imgAlt: unknown;
+}
+
+export interface AllServices {
+  data: Datum[];
+  lastPage: number;
+  links: Link[];
+  total: number;
+}
+
+export interface ServiceByFilterModel {
+  allServices: AllServices;
+  /** Beside "data": an entry that is not an object (the server sends [] for no picture) is null. */
+  serviceImage: (ServiceImage | null)[];
+}
+
+/** Thrown inside the readers only; the entry point turns it into null. */
+class Unreadable extends Error {}
+
+function required<T>(v: T | null): T {
+  if (v === null) throw new Unreadable();
+  return v;
+}
+
+/** A value read as it came: a text, or null when absent or null; any other kind is unreadable. */
+function textOrNull(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new Unreadable();
+  return v;
+}
+
+function wholeOrNull(v: unknown): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new Unreadable();
+  return v;
+}
+
+function objectOrNull(v: unknown): JsonObject | null {
+  if (v === undefined || v === null) return null;
+  if (!isRecord(v)) throw new Unreadable();
+  return v;
+}
+
+/** The lenient decimal reading (the non-numeric remainder dropped); 0 when none. */
+function lenientNumber(v: unknown): number {
+  if (typeof v === 'string') return tryToParseLenient(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return tryToParseLenient(String(v));
+  return 0;
+}
+
+function datumOf(v: unknown): Datum {
+  if (!isRecord(v)) throw new Unreadable();
+  const seller = objectOrNull(v.seller_for_mobile);
+  return {
+    id: lenientInt(v.id),
+    sellerId: lenientInt(v.seller_id),
+    title: textOrNull(v.title),
+    sellerName: textOrNull(v.seller_name),
+    imageUrl: readMediaUrl(v.image_url),
+    price: lenientNumber(v.price),
+    image: textOrNull(v.image),
+    isServiceOnline: lenientInt(v.is_service_online),
+    serviceCityId: lenientInt(v.service_city_id),
+    sellerForMobile: seller === null ? null : SellerForMobile.fromJson(seller),
+    reviewsForMobile: required(readList(v.reviews_for_mobile)).map((r) =>
+      ReviewsForMobile.fromJson(r),
+    ),
+  };
+}
+
+function linkOf(v: unknown): Link {
+  if (!isRecord(v)) throw new Unreadable();
+  return { url: textOrNull(v.url), label: textOrNull(v.label) };
+}
+
+function serviceImageOf(v: unknown): ServiceImage | null {
+  if (!isRecord(v)) return null;
+  return {
+    imageId: wholeOrNull(v.image_id),
+    path: textOrNull(v.path),
+    imgUrl: readMediaUrl(v.img_url),
+    imgAlt: v.img_alt,
+  };
+}
+
+/** The paginated item of any service list; null when it cannot be read. */
+export function readDatum(json: unknown): Datum | null {
+  return readOrNull(() => datumOf(json));
+}
+
+/** Null when the page cannot be read: not an object, or a required part missing or of the wrong kind. */
+export function readServiceByFilterModel(json: unknown): ServiceByFilterModel | null {
+  return readOrNull(() => {
+    if (!isRecord(json)) throw new Unreadable();
+    const page = required(isRecord(json.all_services) ? json.all_services : null);
+    const images = required(readList(json.service_image));
+    return {
+      allServices: {
+        data: required(readList(page.data)).map(datumOf),
+        lastPage: lenientInt(page.last_page),
+        links: required(readList(page.links)).map(linkOf),
+        total: lenientInt(page.total),
+      },
+      serviceImage: images.map(serviceImageOf),
+    };
+  });
+}
+
+function readOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof Unreadable) return null;
+    throw e;
+  }
+}
