@@ -6,7 +6,7 @@ import { ServiceRegistry, register } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
 import { withSavedTable } from '../../testing/savedTable';
 import { AllServicesService, NO_MORE_MS, type CategoryRecord } from './AllServicesService';
-import { placeholderServiceImage } from './booking_services/BookService';
+import { placeholderServiceImage } from '../core/settings';
 import { RecentServicesService } from './home_services/RecentServicesService';
 import { TopRatedServicesSerivce } from './home_services/TopRatedServicesSerivce';
 
