@@ -56,7 +56,8 @@ export abstract class HomeStripService extends Service {
 
   /** The rows shown; none while empty or failed. */
   get rows(): ServiceRow[] {
-    return this.serviceMap.filter((e): e is ServiceRow => e !== STRIP_ERROR);
+    // The list itself, so the card row sees the same array until the strip changes.
+    return this.hasFailed ? [] : (this.serviceMap as ServiceRow[]);
   }
 
   protected loadOnce(): Promise<void> {
