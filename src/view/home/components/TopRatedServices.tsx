@@ -1,0 +1,72 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { globals } from '../../../core/globals';
+import { useWatch } from '../../../core/hooks';
+import { pushPage } from '../../../core/navigation';
+import { tr } from '../../../helper/tr';
+import type { ServiceRow } from '../../../model/service_models/ServiceRow';
+import { AppStringService } from '../../../service/AppStringService';
+import { serviceCardValues } from '../../../service/db/SavedFlags';
+import {
+  TopRatedServicesSerivce,
+  type HomeStripService,
+} from '../../../service/home_services/TopRatedServicesSerivce';
+import { cc } from '../../../themes/ConstantColors';
+import { AppText } from '../../utils/AppText';
+import { ServiceCard } from '../../services/ServiceCard';
+import { SectionTitle } from './SectionTitle';
+
+/** A strip's cards in one horizontal row, redrawn when the strip notifies (saved marks). */
+export function StripCards({ strip, testID }: { strip: HomeStripService; testID: string }) {
+  const rows = strip.rows;
+  const width = globals.screenWidth - 85;
+  const renderItem = useCallback(
+    ({ item }: { item: ServiceRow }) => (
+      <ServiceCard
+        {...serviceCardValues(item)}
+        width={width}
+        marginRight={17}
+        onSave={() => void strip.saveOrUnsave(item)}
+      />
+    ),
+    [strip, width],
+  );
+  return (
+    <View style={styles.row} testID={testID}>
+      <FlashList
+        horizontal
+        data={rows}
+        extraData={strip.version}
+        renderItem={renderItem}
+        keyExtractor={(row, i) => `${row.serviceId ?? 'none'}-${i}`}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+/** The top booked strip of the home feed: nothing while empty, its failure text, or its cards. */
+export function TopRatedServices() {
+  const strip = useWatch(TopRatedServicesSerivce);
+  useWatch(AppStringService);
+  if (strip.serviceMap.length === 0) return null;
+  if (strip.hasFailed)
+    return <AppText testID="top-booked-error">{tr('Something went wrong')}</AppText>;
+  return (
+    <View testID="top-booked-strip">
+      <View style={{ height: 25 }} />
+      <SectionTitle
+        title="Top booked services"
+        onSeeAll={() => pushPage('TopAllServices')}
+        testID="see-all-top-booked"
+      />
+      <View style={{ height: 18 }} />
+      <StripCards strip={strip} testID="top-booked-cards" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 232, marginTop: 5, backgroundColor: cc.white },
+});
