@@ -2,7 +2,7 @@ import { withSandbox } from '../../sandbox/testing';
 import { ServiceRegistry, register } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
 import { withSavedTable } from '../../testing/savedTable';
-import { placeholderServiceImage } from './booking_services/BookService';
+import { placeholderServiceImage } from '../core/settings';
 import { TopAllServicesService } from './TopAllServicesService';
 
 const sandbox = withSandbox();
