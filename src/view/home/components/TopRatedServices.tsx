@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { globals } from '../../../core/globals';
 import { useWatch } from '../../../core/hooks';
 import { pushPage } from '../../../core/navigation';
@@ -17,7 +16,11 @@ import { AppText } from '../../utils/AppText';
 import { ServiceCard } from '../../services/ServiceCard';
 import { SectionTitle } from './SectionTitle';
 
-/** A strip's cards in one horizontal row, redrawn when the strip notifies (saved marks). */
+/**
+ * A strip's cards in one horizontal row, redrawn when the strip notifies (saved marks).
+ * React Native's own virtualised list: a strip holds ten cards at most, and the
+ * paged lists' list library would add about 140 KB to the start path.
+ */
 export function StripCards({ strip, testID }: { strip: HomeStripService; testID: string }) {
   const rows = strip.rows;
   const width = globals.screenWidth - 85;
@@ -34,7 +37,7 @@ export function StripCards({ strip, testID }: { strip: HomeStripService; testID:
   );
   return (
     <View style={styles.row} testID={testID}>
-      <FlashList
+      <FlatList
         horizontal
         data={rows}
         extraData={strip.version}
