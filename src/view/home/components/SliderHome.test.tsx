@@ -53,8 +53,7 @@ function renderSlider(count: number, direction = 'ltr') {
 }
 
 /** The banner in view, 1-based, as the carousel announces it. */
-const shown = () =>
-  (screen.getByTestId('banner-carousel').props.accessibilityValue as { now: number }).now;
+const shown = () => screen.getByTestId('banner-carousel').props['aria-valuenow'] as number;
 
 function wait(ms: number) {
   act(() => {

@@ -168,6 +168,30 @@ function BannerCarousel({
     list.current?.scrollToOffset({ offset: position.current * page, animated: false });
   }, [page]);
 
+  // Browsers have no snapping scroll view: once a touch scroll comes to rest,
+  // slide to the nearest whole page.
+  const offsetNow = useRef(first * page);
+  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const snapWhenIdle = useCallback(() => {
+    if (Platform.OS !== 'web') return;
+    if (idle.current !== null) clearTimeout(idle.current);
+    idle.current = setTimeout(() => {
+      idle.current = null;
+      if (held.current || sliding.current || drag.current) return;
+      const exact = offsetNow.current / pageRef.current;
+      const nearest = Math.round(exact);
+      if (Math.abs(exact - nearest) * pageRef.current <= 1) return settle(nearest);
+      position.current = exact;
+      slideTo(nearest);
+    }, 150);
+  }, [settle, slideTo]);
+  useEffect(
+    () => () => {
+      if (idle.current !== null) clearTimeout(idle.current);
+    },
+    [],
+  );
+
   const hold = useCallback(() => {
     held.current = true;
     stopTimer();
@@ -176,7 +200,8 @@ function BannerCarousel({
     if (!held.current) return;
     held.current = false;
     startTimer();
-  }, [startTimer]);
+    snapWhenIdle();
+  }, [startTimer, snapWhenIdle]);
 
   // Browsers drag a scroll view only by touch; the mouse gets its own drag.
   const mouseDown = useCallback(
@@ -209,14 +234,16 @@ function BannerCarousel({
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offsetNow.current = e.nativeEvent.contentOffset.x;
       if (sliding.current || drag.current) return;
-      const p = Math.round(e.nativeEvent.contentOffset.x / pageRef.current);
+      const p = Math.round(offsetNow.current / pageRef.current);
       if (p !== position.current && p >= 0 && p < total) {
         position.current = p;
         setShown(p % count);
       }
+      snapWhenIdle();
     },
-    [count, total],
+    [count, total, snapWhenIdle],
   );
   const onDragEnd = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -264,7 +291,10 @@ function BannerCarousel({
       onPointerCancel={mouseUp}
       onPointerLeave={mouseUp}
       testID="banner-carousel"
-      accessibilityValue={{ min: 1, max: count, now: shown + 1, text: `${shown + 1} / ${count}` }}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={shown + 1}
+      aria-valuetext={`${shown + 1} / ${count}`}
     >
       <FlatList
         ref={list}
