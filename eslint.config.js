@@ -278,7 +278,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports({ feedback: false }) },
   },
   {
-    files: ['src/themes/fonts.ts'],
+    files: ['src/themes/fonts.ts', 'src/themes/iconFont.ts'],
     rules: { 'no-restricted-imports': restrictedImports({ native: false }) },
   },
   {
