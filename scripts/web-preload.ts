@@ -9,7 +9,8 @@ const fonts: string[] = [];
   for (const name of readdirSync(dir)) {
     const p = path.join(dir, name);
     if (statSync(p).isDirectory()) walk(p);
-    else if (name.endsWith('.ttf'))
+    // The category glyph face loads when a tile first needs it, not at start.
+    else if (name.endsWith('.ttf') && !name.startsWith('la-solid-900.'))
       fonts.push('/' + path.relative(dist, p).split(path.sep).join('/'));
   }
 })(path.join(dist, 'assets'));

@@ -2,11 +2,15 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRegistry } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
+import { CategoryService } from '../../service/home_services/CategoryService';
 import { RecentServicesService } from '../../service/home_services/RecentServicesService';
+import { SliderService } from '../../service/home_services/SliderService';
 import { TopRatedServicesSerivce } from '../../service/home_services/TopRatedServicesSerivce';
 import { cc } from '../../themes/ConstantColors';
+import { Categories } from './components/Categories';
 import { RecentServices } from './components/RecentServices';
 import { SectionTitle } from './components/SectionTitle';
+import { SliderHome } from './components/SliderHome';
 import { TopRatedServices } from './components/TopRatedServices';
 
 /** The home tab: banners, categories and the two service strips. It holds no data itself. */
@@ -15,8 +19,8 @@ export function Homepage() {
 
   // Each time the tab is created; the strips ask only while they hold nothing.
   useEffect(() => {
-    // banners: start SliderService.loadSlider here
-    // categories: start CategoryService.fetchCategory here
+    void registry.lookup(SliderService).loadSlider();
+    void registry.lookup(CategoryService).fetchCategory();
     void registry.lookup(TopRatedServicesSerivce).fetchTopService();
     void registry.lookup(RecentServicesService).fetchRecentService();
   }, [registry]);
@@ -29,7 +33,7 @@ export function Homepage() {
         contentContainerStyle={styles.feed}
         keyboardShouldPersistTaps="handled"
       >
-        {/* banners */}
+        <SliderHome />
         <View style={styles.column}>
           <View style={{ height: 25 }} />
           <SectionTitle
@@ -38,7 +42,7 @@ export function Homepage() {
             testID="see-all-categories"
           />
           <View style={{ height: 18 }} />
-          {/* categories strip */}
+          <Categories />
           <TopRatedServices />
           <RecentServices />
           <View style={{ height: 30 }} />

@@ -19,9 +19,13 @@ import { ServiceFilterDropdowns } from './ServiceFilterDropdowns';
 const helper = new CommonHelper();
 
 /** The home feed's loaded categories as the category dropdown copies them. */
-export function homeCategories(_categories: CategoryService): readonly CategoryRecord[] {
-  // Arrives with the home feed's category list.
-  return [];
+export function homeCategories(categories: CategoryService): readonly CategoryRecord[] {
+  // The dropdown needs a whole-number id and a name; other entries can't be picked.
+  return categories.categoryList.flatMap((c) =>
+    typeof c.id === 'number' && Number.isInteger(c.id) && c.name !== null
+      ? [{ id: c.id, name: c.name }]
+      : [],
+  );
 }
 
 /** Every service, page by page, under the category, subcategory, rating and sort dropdowns. */
