@@ -39,6 +39,11 @@ export function lenientInt(v: unknown): number {
   return Math.trunc(tryToParseLenient(textForm(v))) || 0;
 }
 
+/** A server decimal read leniently: its text form through `tryToParseLenient`; 0 when none. */
+export function lenientNumber(v: unknown): number {
+  return tryToParseLenient(textForm(v));
+}
+
 /** A server number read as the string extensions read prices: 0 when none. */
 export function priceNumber(v: unknown): number {
   return tryToParseText(textForm(v));

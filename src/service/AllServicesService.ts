@@ -1,21 +1,20 @@
 import { Service } from '../core/Service';
 import type { ServiceContext } from '../core/ServiceRegistry';
 import { serverOperation } from '../data/network/serverOperation';
-import { resolveNullableApiMediaUrl } from '../helper/extension/media';
 import { debugLog } from '../helper/logger';
 import { tr } from '../helper/tr';
-import { meanRating } from '../model/service_models/ServiceListRecords';
 import {
   readServiceByFilterModel,
   type ServiceByFilterModel,
 } from '../model/service_models/ServiceByFilterModel';
-import { serviceRow, type ServiceRow } from '../model/service_models/ServiceRow';
+import type { ServiceRow } from '../model/service_models/ServiceRow';
 import { readSubcategoryModel } from '../model/service_models/SubcategoryModel';
 import { readWholeNumber } from '../model/jsonRead';
 import { SavedFlags } from './db/SavedFlags';
 import { RecentServicesService } from './home_services/RecentServicesService';
 import { TopRatedServicesSerivce } from './home_services/TopRatedServicesSerivce';
 import { Pager, type LoadStatus, type PageTicket } from './Pager';
+import { datumRows } from './serviceListRows';
 
 /** A category of the home feed as the category dropdown copies it. */
 export interface CategoryRecord {
@@ -171,17 +170,7 @@ export class AllServicesService extends Service {
 
   private addPage(ticket: PageTicket, model: ServiceByFilterModel): boolean {
     const { data, lastPage } = model.allServices;
-    const rows = data.map((item, i) =>
-      serviceRow({
-        serviceId: item.id,
-        title: item.title ?? '',
-        sellerName: item.sellerForMobile?.name ?? '',
-        price: item.price,
-        rating: meanRating(item.reviewsForMobile),
-        image: resolveNullableApiMediaUrl(model.serviceImage[i]?.imgUrl ?? null),
-        sellerId: item.sellerId,
-      }),
-    );
+    const rows = datumRows(data, model.serviceImage);
     if (!this.pager.receive(ticket, rows, lastPage)) return false;
     this.isLoading = false;
     this.notifyListeners();

@@ -1,11 +1,10 @@
 import { Service } from '../core/Service';
 import { serverOperation } from '../data/network/serverOperation';
-import { resolveNullableApiMediaUrl } from '../helper/extension/media';
 import { TopAllServicesModel } from '../model/home_strips/TopAllServicesModel';
-import { meanRating } from '../model/service_models/ServiceListRecords';
-import { serviceRow, type ServiceRow } from '../model/service_models/ServiceRow';
+import type { ServiceRow } from '../model/service_models/ServiceRow';
 import { SavedFlags } from './db/SavedFlags';
 import { Pager } from './Pager';
+import { datumRows } from './serviceListRows';
 
 export const TOP_ALL_PAGE_SIZE = 5;
 
@@ -51,17 +50,7 @@ export class TopAllServicesService extends Service {
       label: 'Top booked page',
       decode: (res) => TopAllServicesModel.fromJson(res.json) ?? undefined,
       onSuccess: (model) => {
-        const rows = model.topServices.data.map((d, i) =>
-          serviceRow({
-            serviceId: d.id,
-            title: d.title ?? '',
-            sellerName: d.sellerForMobile?.name ?? '',
-            price: d.price,
-            rating: meanRating(d.reviewsForMobile),
-            image: resolveNullableApiMediaUrl(model.serviceImage[i]?.imgUrl),
-            sellerId: d.sellerId,
-          }),
-        );
+        const rows = datumRows(model.topServices.data, model.serviceImage);
         if (!this.pager.receive(ticket, rows, model.topServices.lastPage)) return;
         for (const row of rows) void this.saved.fill(row);
       },

@@ -1,6 +1,7 @@
 import { Image, readImageList } from './Image';
 import { LatestService, RecentServiceModel } from './RecentServiceModel';
-import { Datum, TopAllServicesModel } from './TopAllServicesModel';
+import { readDatum } from '../service_models/ServiceByFilterModel';
+import { TopAllServicesModel } from './TopAllServicesModel';
 import { TopService, TopServiceModel } from './TopServiceModel';
 
 const service = (over: Record<string, unknown> = {}) => ({
@@ -134,6 +135,6 @@ describe('TopAllServicesModel', () => {
     [99.5, 99.5],
     ['free', 0],
   ])('an item priced %j holds %j', (price, held) => {
-    expect(Datum.fromJson(service({ price }))?.price).toBe(held);
+    expect(readDatum(service({ price }))?.price).toBe(held);
   });
 });

@@ -3,7 +3,7 @@
 // The required parts and the values read as they came are checked: a page that
 // does not have them is unreadable (null), so the list keeps what it holds.
 import { isRecord, readList, readMediaUrl, type JsonObject } from '../jsonRead';
-import { lenientInt, tryToParseLenient } from '../priceText';
+import { lenientInt, lenientNumber } from '../priceText';
 import { ReviewsForMobile, SellerForMobile } from './ServiceListRecords';
 
 /** The paginated service item that the service lists share. */
@@ -76,13 +76,6 @@ function objectOrNull(v: unknown): JsonObject | null {
   return v;
 }
 
-/** The lenient decimal reading (the non-numeric remainder dropped); 0 when none. */
-function lenientNumber(v: unknown): number {
-  if (typeof v === 'string') return tryToParseLenient(v);
-  if (typeof v === 'number' && Number.isFinite(v)) return tryToParseLenient(String(v));
-  return 0;
-}
-
 function datumOf(v: unknown): Datum {
   if (!isRecord(v)) throw new Unreadable();
   const seller = objectOrNull(v.seller_for_mobile);
@@ -115,6 +108,23 @@ function serviceImageOf(v: unknown): ServiceImage | null {
     path: textOrNull(v.path),
     imgUrl: readMediaUrl(v.img_url),
     imgAlt: v.img_alt,
+  };
+}
+
+/** A paginated item written back with the server's keys. */
+export function datumToJson(d: Datum): JsonObject {
+  return {
+    id: d.id,
+    seller_id: d.sellerId,
+    title: d.title,
+    seller_name: d.sellerName,
+    image_url: d.imageUrl,
+    price: d.price,
+    image: d.image,
+    is_service_online: d.isServiceOnline,
+    service_city_id: d.serviceCityId,
+    seller_for_mobile: d.sellerForMobile?.toJson() ?? null,
+    reviews_for_mobile: d.reviewsForMobile.map((r) => r.toJson()),
   };
 }
 
