@@ -14,6 +14,11 @@ import { CategoryService } from '../../service/home_services/CategoryService';
 import { RtlService } from '../../service/RtlService';
 import { AllServicePage } from './AllServicePage';
 
+// The page's list code arrives with its first use; here it is there at once.
+jest.mock('../utils/VirtualList', () => ({
+  VirtualList: jest.requireActual('@shopify/flash-list').FlashList,
+}));
+
 const row = (id: number) =>
   serviceRow({
     serviceId: id,

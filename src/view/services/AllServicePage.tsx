@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { VirtualList } from '../utils/VirtualList';
 import { useWatch } from '../../core/hooks';
 import { popPage } from '../../core/navigation';
 import { tr } from '../../helper/tr';
@@ -41,7 +41,8 @@ export function AllServicePage() {
     <View style={styles.page} testID="all-services">
       {helper.appbarCommon('All Services', popPage)}
       <CategoryCopy service={service} />
-      <FlashList
+      <VirtualList
+        fallback={showLoading(cc.primaryColor)}
         testID="all-services-list"
         data={rows}
         extraData={service.version}

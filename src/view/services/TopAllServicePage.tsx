@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { VirtualList } from '../utils/VirtualList';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
@@ -91,7 +91,8 @@ export function TopAllServicePage() {
   return (
     <View style={styles.page} testID="top-all-services">
       {helper.appbarCommon('Top Booked Services', popPage)}
-      <FlashList
+      <VirtualList
+        fallback={showLoading(cc.primaryColor)}
         testID="top-all-list"
         data={rows}
         extraData={service.version}
