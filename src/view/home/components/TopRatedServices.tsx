@@ -18,7 +18,7 @@ import { SectionTitle } from './SectionTitle';
 
 /**
  * A strip's cards in one horizontal row, redrawn when the strip notifies (saved marks).
- * React Native's own virtualised list: a strip holds ten cards at most, and the
+ * React Native's own virtualised list: a strip holds a short list, and the
  * paged lists' list library would add about 140 KB to the start path.
  */
 export function StripCards({ strip, testID }: { strip: HomeStripService; testID: string }) {
