@@ -94,7 +94,7 @@ function matches(s: DemoService, seller: DemoSeller | undefined, f: Filters): bo
   if (f.text !== '' && !s.title.toLowerCase().includes(f.text)) return false;
   if (f.cat !== '' && String(s.category_id) !== f.cat) return false;
   if (f.subcat !== '' && String(s.subcategory_id) !== f.subcat) return false;
-  if (f.childCat !== '' && String(s.child_category_id) !== f.childCat) return false;
+  if (f.childCat !== '' && String(s.child_category_id ?? '') !== f.childCat) return false;
   if (f.rating !== undefined && meanRating(s) < f.rating) return false;
   if (f.price && (priceOf(s) < f.price.min || priceOf(s) > f.price.max)) return false;
   if (f.online !== undefined && s.is_service_online !== f.online) return false;
@@ -174,10 +174,11 @@ export const searchRoutes: RouteModule = (app, ctx) => {
     const f = filtersOf(q);
     const { data } = ctx;
     const all = [...data.services, ...data.search.services_without_seller];
+    const order: Order = SORTS.get(q.get('sortby') ?? '') ?? ((a, b) => a.id - b.id);
     const chosen = all
       .map((s) => ({ s, seller: data.sellers.find((x) => x.id === s.seller_id) }))
       .filter(({ s, seller }) => matches(s, seller, f))
-      .sort((a, b) => (SORTS.get(q.get('sortby') ?? '') ?? ((x, y) => x.id - y.id))(a.s, b.s));
+      .sort((a, b) => order(a.s, b.s));
     const body = {
       main_services: [
         ...chosen.map(({ s, seller }) => ({
