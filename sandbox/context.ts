@@ -8,8 +8,9 @@ export interface RouteContext {
 }
 
 /**
- * One feature area's routes. `app` is already prefixed with /api/v1, so
- * routes are declared with their API paths ('/user/profile').
+ * One feature area's routes. For the API `app` is already prefixed with
+ * /api/v1, so routes are declared with their API paths ('/user/profile');
+ * the outside services' stand-ins and the tiles are mounted at the root.
  */
 export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => void;
 

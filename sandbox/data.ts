@@ -96,6 +96,10 @@ export interface DemoSeller {
   order_completion_rate: number;
   lat: string;
   lng: string;
+  /** "female" or "male", as the search's gender filter sends them. */
+  gender: string;
+  /** "physical" (a venue) or "mobile" (home visits), as the search's filter sends them. */
+  provider_type: string;
   profile_image: DemoImage;
 }
 
@@ -166,6 +170,54 @@ export interface DemoSubcategory {
   category_id: number;
 }
 
+export interface DemoChildCategory {
+  id: number;
+  name: string;
+  slug: string;
+  category_id: number;
+  sub_category_id: number;
+  status: number;
+  image: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface DemoServiceCity {
+  id: number;
+  service_city: string;
+  country_id: number;
+  status: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** What only the search sends besides the catalogue's services. */
+export interface DemoSearchExtras {
+  service_cities: DemoServiceCity[];
+  /** Services whose seller is gone: the search sends them without a seller record. */
+  services_without_seller: DemoService[];
+  /** Results whose service is gone: sent without a service record. */
+  results_without_service: { image_url: string | null }[];
+}
+
+/** One place of the outside place services' stand-ins. */
+export interface DemoPlace {
+  /** "N", "W" or "R", as the geocoder writes it. */
+  osm_type: string;
+  osm_id: number;
+  /** "city", "town", "village" or "suburb": where the place name goes in an address. */
+  kind: string;
+  name: string;
+  /** The town a suburb belongs to. */
+  city?: string;
+  state: string;
+  country: string;
+  countrycode: string;
+  postcode?: string;
+  lat: number;
+  lng: number;
+}
+
 export interface DemoBanner {
   title: string;
   sub_title: string;
@@ -186,6 +238,9 @@ export interface DemoData {
   banners: DemoBanner[];
   categories: DemoCategory[];
   subcategories: DemoSubcategory[];
+  childCategories: DemoChildCategory[];
+  search: DemoSearchExtras;
+  gazetteer: DemoPlace[];
 }
 
 const dataDir = join(__dirname, 'data');
@@ -208,5 +263,8 @@ export function loadDemoData(): DemoData {
     banners: readJson('banners') as DemoBanner[],
     categories: readJson('categories') as DemoCategory[],
     subcategories: readJson('subcategories') as DemoSubcategory[],
+    childCategories: readJson('child-categories') as DemoChildCategory[],
+    search: readJson('search') as DemoSearchExtras,
+    gazetteer: readJson('gazetteer') as DemoPlace[],
   };
 }

@@ -202,6 +202,19 @@ describe('web export', () => {
     expect(web.requests.map((r) => r.path)).toEqual(['/api/v1/no-such-route', '/api/v1/currency']);
   });
 
+  it('answers unknown outside-service paths as JSON, not the app, and serves tiles beside the export', async () => {
+    const recorded = web.requests.length;
+    const missing = await fetch(`${web.url}/photon/no-such-route`);
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toEqual({ message: 'Not found' });
+    const noTile = await fetch(`${web.url}/tiles/oops`);
+    expect(noTile.status).toBe(404);
+    expect(await noTile.text()).not.toContain('id="root"');
+    const tile = await fetch(`${web.url}/tiles/0/0/0.png`);
+    expect(tile.headers.get('content-type')).toBe('image/png');
+    expect(web.requests.slice(recorded).map((r) => r.path)).toEqual(['/photon/no-such-route']);
+  });
+
   it('serves uploaded pictures beside the export, and a missing one is a 404, not the app', async () => {
     const recorded = web.requests.length;
     const picture = await fetch(`${web.url}/assets/uploads/media-uploader/yoga.jpg`);

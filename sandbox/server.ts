@@ -1,5 +1,6 @@
-// Stand-in marketplace server: demo routes under /api/v1, request recording
-// and per-route scripting for tests, and the web export served at '/'.
+// Stand-in marketplace server: demo routes under /api/v1, stand-ins of the
+// outside place services under their own root prefixes, plain map tiles,
+// request recording and per-route scripting for tests, and the web export at '/'.
 import { existsSync } from 'node:fs';
 import { resolve, join } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -8,12 +9,19 @@ import fastifyStatic from '@fastify/static';
 import { loadDemoData, MEDIA_PREFIX, mediaDir, type DemoData } from './data';
 import { sendJson, type RouteContext } from './context';
 import { routeModules } from './routes';
+import { BIGDATACLOUD_PREFIX, NOMINATIM_PREFIX, PHOTON_PREFIX, placeRoutes } from './routes/places';
+import { TILES_PREFIX, tileRoutes } from './routes/tiles';
 
 export const API_PREFIX = '/api/v1';
+/**
+ * The outside services' stand-ins, at the root beside /api. They are
+ * recorded and scripted like the API, but named by their full paths.
+ */
+export const OUTSIDE_PREFIXES = [PHOTON_PREFIX, NOMINATIM_PREFIX, BIGDATACLOUD_PREFIX];
 
 export interface RecordedRequest {
   method: string;
-  /** Full path including /api/v1, without the query, percent-escapes as sent. */
+  /** Full path ("/api/v1/...", "/photon/api/" ...), without the query, percent-escapes as sent. */
   path: string;
   query: Record<string, string>;
   /** Lower-case names; repeated headers joined with ", ". */
@@ -46,6 +54,11 @@ export interface Sandbox {
   apiBase: string;
   data: DemoData;
   requests: RecordedRequest[];
+  /**
+   * `apiPath` is an API path without /api/v1 ('/service/search', ':id' for any
+   * one segment), or an outside service's full path ('/photon/api/',
+   * '/nominatim/reverse'). Map tiles are pictures: neither recorded nor scripted.
+   */
   requestsTo(method: string, apiPath: string): RecordedRequest[];
   script(method: string, apiPath: string, reply: ScriptedReply | ScriptedReply[]): void;
   clearScripts(): void;
@@ -81,8 +94,21 @@ function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
-function isApiPath(path: string): boolean {
-  return path === '/api' || path.startsWith('/api/');
+function isUnder(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+function isOutsidePath(path: string): boolean {
+  return OUTSIDE_PREFIXES.some((prefix) => isUnder(path, prefix));
+}
+
+/** What the app calls as a service: never the web export's, always answered as JSON. */
+function isServicePath(path: string): boolean {
+  return isUnder(path, '/api') || isOutsidePath(path);
+}
+
+function isTilePath(path: string): boolean {
+  return isUnder(path, TILES_PREFIX);
 }
 
 function isMediaPath(path: string): boolean {
@@ -114,7 +140,7 @@ function paramCount(s: Script): number {
 
 function apiSegments(apiPath: string): string[] {
   const p = apiPath.startsWith('/') ? apiPath : `/${apiPath}`;
-  return `${API_PREFIX}${p}`.split('/');
+  return (isOutsidePath(p) ? p : `${API_PREFIX}${p}`).split('/');
 }
 
 function flatHeaders(req: FastifyRequest): Record<string, string> {
@@ -251,7 +277,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const isAssetRequest = (req: FastifyRequest, path: string): boolean =>
     (req.method === 'GET' || req.method === 'HEAD') &&
     (isMediaPath(path) ||
-      (distDir !== undefined && !isApiPath(path) && (req.is404 || req.routeOptions.url === '/*')));
+      isTilePath(path) ||
+      (distDir !== undefined &&
+        !isServicePath(path) &&
+        (req.is404 || req.routeOptions.url === '/*')));
 
   async function record(req: FastifyRequest, path: string): Promise<RecordedRequest> {
     const files: RecordedRequest['files'] = [];
@@ -345,8 +374,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (
       distDir !== undefined &&
       (req.method === 'GET' || req.method === 'HEAD') &&
-      !isApiPath(path) &&
+      !isServicePath(path) &&
       !isMediaPath(path) &&
+      !isTilePath(path) &&
       existsSync(join(distDir, 'index.html'))
     ) {
       return reply.sendFile('index.html');
@@ -361,6 +391,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     },
     { prefix: API_PREFIX },
   );
+  await app.register(async (scope) => {
+    placeRoutes(scope, ctx);
+    tileRoutes(scope, ctx);
+  });
 
   await app.listen({ port: opts.port ?? 0, host });
   const address = app.server.address();

@@ -24,11 +24,11 @@ const SORTS = new Map<string, Order>([
   ['latest_service', (a, b) => newestFirst(a, b)],
 ]);
 
-function priceOf(s: DemoService): number {
+export function priceOf(s: DemoService): number {
   return typeof s.price === 'number' ? s.price : Number(s.price.replace(/,/g, '')) || 0;
 }
 
-function newestFirst(a: DemoService, b: DemoService): number {
+export function newestFirst(a: DemoService, b: DemoService): number {
   return b.created_at.localeCompare(a.created_at) || b.id - a.id;
 }
 
@@ -36,12 +36,12 @@ function mostBooked(a: DemoService, b: DemoService): number {
   return b.sold_count - a.sold_count || a.id - b.id;
 }
 
-function meanRating(s: DemoService): number {
+export function meanRating(s: DemoService): number {
   const r = s.reviews_for_mobile;
   return r.length === 0 ? 0 : r.reduce((sum, x) => sum + x.rating, 0) / r.length;
 }
 
-function imageOf(s: DemoService): DemoImage | undefined {
+export function imageOf(s: DemoService): DemoImage | undefined {
   return isRecord(s.service_image) ? (s.service_image as DemoImage) : undefined;
 }
 
@@ -82,7 +82,7 @@ function textParam(req: FastifyRequest, name: string): string | undefined {
 }
 
 /** "http://host:port" of the request, when its Host header looks like one. */
-function originOf(req: FastifyRequest): string | undefined {
+export function originOf(req: FastifyRequest): string | undefined {
   const host = req.headers.host;
   if (typeof host !== 'string') return undefined;
   if (!/^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host)) return undefined;
@@ -93,7 +93,7 @@ function originOf(req: FastifyRequest): string | undefined {
  * Picture addresses in the data name no port; the answer carries the
  * request's own origin so each address opens as sent.
  */
-function withOrigin(value: unknown, origin: string | undefined): unknown {
+export function withOrigin(value: unknown, origin: string | undefined): unknown {
   if (origin === undefined) return value;
   const stored = STORED_MEDIA_ORIGIN + MEDIA_PREFIX;
   const walk = (v: unknown): unknown => {

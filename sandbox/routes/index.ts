@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { catalogueRoutes } from './catalogue';
 import { profileRoutes } from './profile';
+import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { translationRoutes } from './translations';
 
@@ -10,4 +11,5 @@ export const routeModules: RouteModule[] = [
   translationRoutes,
   profileRoutes,
   catalogueRoutes,
+  searchRoutes,
 ];
