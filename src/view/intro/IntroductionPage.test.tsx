@@ -12,6 +12,7 @@ import { MemoryBackend, MirroredPreferences } from '../../platform/preferences';
 import { RtlService } from '../../service/RtlService';
 import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
 import { IntroductionPage } from './IntroductionPage';
+import { withFakeTimers } from '../../../testing/fakeTimers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const width = Dimensions.get('window').width;
@@ -82,20 +83,8 @@ const selectedDot = () =>
   [0, 1, 2].filter((i) => screen.getByTestId(`intro-dot-${i}`).props.accessibilityState?.selected);
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
-// Animations run on fake timers: each step is advanced inside act().
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+// Animations and timers run on fake timers: each step is advanced inside act().
+const advance = withFakeTimers();
 
 describe('IntroductionPage', () => {
   it('the last slide hides "Skip" and shows "Get Started"; swiping back restores both', async () => {

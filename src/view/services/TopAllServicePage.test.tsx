@@ -23,6 +23,10 @@ jest.mock('@shopify/flash-list', () => {
       createElement(actual.FlashList, { ...props, onEndReached: undefined }),
   };
 });
+// The page's list code arrives with its first use; here it is there at once.
+jest.mock('../utils/VirtualList', () => ({
+  VirtualList: jest.requireMock('@shopify/flash-list').FlashList,
+}));
 
 const row = (serviceId: number): ServiceRow =>
   serviceRow({

@@ -17,6 +17,7 @@ import { AppStringService } from '../../../service/AppStringService';
 import { RtlService } from '../../../service/RtlService';
 import { SliderService } from '../../../service/home_services/SliderService';
 import { SliderHome } from './SliderHome';
+import { withFakeTimers } from '../../../../testing/fakeTimers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,18 +56,8 @@ function renderSlider(count: number, direction = 'ltr') {
 /** The banner in view, 1-based, as the carousel announces it. */
 const shown = () => screen.getByTestId('banner-carousel').props['aria-valuenow'] as number;
 
-function wait(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+// Animations and timers run on fake timers: each step is advanced inside act().
+const wait = withFakeTimers();
 
 describe('SliderHome', () => {
   it('opens on the second banner and steps every 5 s, wrapping round', () => {
