@@ -80,9 +80,7 @@ describe('FilterServicesService._searchUrl', () => {
   ];
   /** The address after the API base, some pairs changed (written as sent), a tail after the fixed pairs. */
   const address = (over: Record<string, string>, tail = '') =>
-    '/service/search?' +
-    DEFAULTS.map(([k, v]) => `${k}=${over[k] ?? v}`).join('&') +
-    tail;
+    '/service/search?' + DEFAULTS.map(([k, v]) => `${k}=${over[k] ?? v}`).join('&') + tail;
 
   const cases: [string, Partial<FilterServicesService>, string][] = [
     ['the text "spa"', { searchText: 'spa' }, address({ search_text: 'spa' })],
@@ -184,12 +182,16 @@ describe('FilterServicesService.fetchServices', () => {
     const platform = fakePlatform({ token: 'demo-token-1', offline: true });
     sandbox.script('GET', SEARCH, {
       body: answer(
-        result(1, {}, {
-          reviews_for_mobile: [
-            { id: 1, rating: '5' },
-            { id: 2, rating: 4 },
-          ],
-        }),
+        result(
+          1,
+          {},
+          {
+            reviews_for_mobile: [
+              { id: 1, rating: '5' },
+              { id: 2, rating: 4 },
+            ],
+          },
+        ),
         { image_url: null },
         result(3, null),
         result(4, { lat: null, lng: 'far away', name: 'Bo' }),
@@ -283,7 +285,11 @@ describe('FilterServicesService.fetchServices', () => {
 
   it.each([
     ['a refused search', { status: 500 }, 'Search services: Request failed (500).'],
-    ['a body that is not JSON', { raw: '<html>' }, 'Search services: The server address is invalid.'],
+    [
+      'a body that is not JSON',
+      { raw: '<html>' },
+      'Search services: The server address is invalid.',
+    ],
     [
       'an unreadable answer',
       { body: { main_services: 'none' } },
@@ -390,7 +396,11 @@ describe('FilterServicesService saved marks', () => {
       body: answer(
         result(1),
         result(2),
-        result(3, {}, { price: '99.5', reviews_for_mobile: [{ rating: 5 }, { rating: 4 }, { rating: 4 }] }),
+        result(
+          3,
+          {},
+          { price: '99.5', reviews_for_mobile: [{ rating: 5 }, { rating: 4 }, { rating: 4 }] },
+        ),
         { ...result(4), image_url: null },
       ),
     });

@@ -51,7 +51,15 @@ function readDateTime(v: unknown): Date | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31) throw new Unreadable();
   const ms = Number((frac + '000').slice(0, 3));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
   let time: number;
   if (zone === undefined) {
     time = new Date(...parts).getTime();
