@@ -92,6 +92,8 @@ export class FilterServicesService extends Service {
   /** Draws the angle of a moved point, uniform in [0, 1); tests pin it. */
   randomSource: () => number = Math.random;
 
+  // The same keys as a set: a 1,000-result search must not compare each key with every other.
+  private usedKeys = new Set<string>();
   private model: ServiceSearchModel | null = null;
   private readonly searches = new RequestSequence();
   private readonly saved: SavedFlags;
@@ -156,6 +158,7 @@ export class FilterServicesService extends Service {
     const isLatest = this.searches.next();
     this.serviceList = [];
     this.usedCoordinates = [];
+    this.usedKeys = new Set();
     this.isLoading = true;
     this.notifyListeners();
     const label = 'Search services';
@@ -215,14 +218,15 @@ export class FilterServicesService extends Service {
   ): void {
     let point = { lat, lng };
     let key = `${doubleText(lat)}, ${doubleText(lng)}`;
-    if (lat !== null && lng !== null && this.usedCoordinates.includes(key)) {
-      for (let draw = 0; draw < MAX_DRAWS && this.usedCoordinates.includes(key); draw++) {
+    if (lat !== null && lng !== null && this.usedKeys.has(key)) {
+      for (let draw = 0; draw < MAX_DRAWS && this.usedKeys.has(key); draw++) {
         const [movedLat, movedLng] = this.getRandomCoordinates(lat, lng) as [number, number];
         point = { lat: movedLat, lng: movedLng };
         key = `${doubleText(movedLat)}, ${doubleText(movedLng)}`;
       }
     }
     this.usedCoordinates.push(key);
+    this.usedKeys.add(key);
     const row = searchServiceRow({
       serviceId,
       title,
