@@ -12,6 +12,7 @@ import { feedback } from '../../helper/feedback';
 import { HomepageHelper } from '../../helper/HomepageHelper';
 import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
 import { FilterServicesService } from '../../service/FilterServicesService';
+import { ServiceFilterViewModel } from '../search/ServiceFilterViewModel';
 import { LandingPage } from './LandingPage';
 
 // The tab screens are their own features; here each is a marker of which one is mounted.
@@ -82,13 +83,15 @@ async function showsOnly(id: string) {
 beforeEach(() => {
   clock = 1_000_000;
   HomepageHelper.resetForTests();
+  ServiceFilterViewModel.resetForTests();
   resetFilters = jest
     .spyOn(FilterServicesService.prototype, 'resetFilters')
-    .mockImplementation(() => {});
+    .mockImplementation(() => Promise.resolve());
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('LandingPage tabs', () => {
@@ -123,6 +126,30 @@ describe('LandingPage tabs', () => {
     expect(resetFilters).toHaveBeenCalledTimes(2);
     expect(notified).toHaveBeenCalledTimes(1);
     await showsOnly('search-tab');
+  });
+
+  it('the search-tab tap resets the filters, cancels the typed search, empties the field, then selects tab 3', async () => {
+    jest.useFakeTimers();
+    renderShell();
+    const vm = ServiceFilterViewModel.instance;
+    const typed = jest.fn();
+    vm.searchController.text = 'yoga';
+    vm.debounceTimer = setTimeout(() => typed(), 1000);
+    const steps: string[] = [];
+    resetFilters.mockImplementation(() => {
+      steps.push('reset');
+      return Promise.resolve();
+    });
+    vm.searchController.addListener(() => steps.push(`field "${vm.searchController.text}"`));
+    HomepageHelper.tabIndex.addListener(() => steps.push(`tab ${HomepageHelper.tabIndex.value}`));
+
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await showsOnly('search-tab');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(steps).toEqual(['reset', 'field ""', 'tab 3']);
+    expect(resetFilters).toHaveBeenLastCalledWith();
+    expect(typed).not.toHaveBeenCalled();
+    expect(vm.debounceTimer).toBeNull();
   });
 
   it('a new shell opens on the tab selected last in the run', async () => {

@@ -10,6 +10,7 @@ import { HomepageHelper } from '../../helper/HomepageHelper';
 import { OthersHelper } from '../../helper/OthersHelper';
 import { FilterServicesService } from '../../service/FilterServicesService';
 import { cc } from '../../themes/ConstantColors';
+import { ServiceFilterViewModel } from '../search/ServiceFilterViewModel';
 import { BottomNav } from './BottomNav';
 import { guardBrowserBack, type BrowserWindow } from './browserBack';
 import { Homepage } from './Homepage';
@@ -33,10 +34,9 @@ const TAB_SCREENS: readonly ComponentType<object>[] = [
  * the search field emptied.
  */
 function resetSearchFromTabBar(registry: ServiceRegistry): void {
-  registry.lookup(FilterServicesService).resetFilters();
-  // The search field's text (and its pending debounce) live in
-  // ServiceFilterViewModel.instance; once it exists: cancel its debounceTimer,
-  // then set searchController's text to "".
+  void registry.lookup(FilterServicesService).resetFilters();
+  // A pending typed search is cancelled, so it cannot run after the reset.
+  ServiceFilterViewModel.instance.setSearchFieldText('');
 }
 
 type BackOutcome = 'home' | 'toast' | 'exit';

@@ -1,0 +1,305 @@
+// The service search answer:
+// {"main_services": [{"service": {...}, "image_url": ...}], "max_price", "google_map_status"}.
+// Values the search reads by the string extensions' `tryToParse` (prices, ratings,
+// positions, counts) never fail; any other value of the wrong kind makes the
+// whole answer unreadable (null), so the search keeps the model it holds.
+import { isRecord, readAny, type JsonObject } from '../jsonRead';
+import { priceNumber } from '../priceText';
+
+/** Thrown inside the readers only; the entry point turns it into null. */
+class Unreadable extends Error {}
+
+function textOrNull(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new Unreadable();
+  return v;
+}
+
+function wholeOrNull(v: unknown): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new Unreadable();
+  return v;
+}
+
+function objectOrNull(v: unknown): JsonObject | null {
+  if (v === undefined || v === null) return null;
+  if (!isRecord(v)) throw new Unreadable();
+  return v;
+}
+
+/** A list of objects; an absent (or null) key gives an empty list. */
+function objectList(v: unknown): JsonObject[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new Unreadable();
+  return v.map((item) => {
+    if (!isRecord(item)) throw new Unreadable();
+    return item;
+  });
+}
+
+// ISO 8601 as the server writes it: a date, optionally a time (with "T" or a
+// space), optional fraction and zone. Without a zone the time is local.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** A date-time text; none when absent; any other text or kind is unreadable. */
+function readDateTime(v: unknown): Date | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new Unreadable();
+  const m = ISO_DATE_TIME.exec(v.trim());
+  if (!m) throw new Unreadable();
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31) throw new Unreadable();
+  const ms = Number((frac + '000').slice(0, 3));
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
+  let time: number;
+  if (zone === undefined) {
+    time = new Date(...parts).getTime();
+  } else {
+    time = Date.UTC(...parts);
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      time -= sign * offset * 60_000;
+    }
+  }
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) throw new Unreadable();
+  return date;
+}
+
+const isoOrNull = (d: Date | null): string | null => (d === null ? null : d.toISOString());
+
+export class SellerForMobile {
+  constructor(
+    readonly id: unknown,
+    readonly name: string | null,
+    readonly image: string | null,
+    /** 0 when missing or unreadable. */
+    readonly latitude: number,
+    readonly longitude: number,
+    readonly countryId: unknown,
+  ) {}
+
+  static fromJson(v: JsonObject): SellerForMobile {
+    return new SellerForMobile(
+      readAny(v.id),
+      textOrNull(v.name),
+      textOrNull(v.image),
+      priceNumber(v.latitude),
+      priceNumber(v.longitude),
+      readAny(v.country_id),
+    );
+  }
+
+  /** The position is not written back. */
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name, image: this.image, country_id: this.countryId };
+  }
+}
+
+export class ReviewsForMobile {
+  constructor(
+    readonly id: unknown,
+    readonly serviceId: unknown,
+    readonly buyerId: unknown,
+    /** 0 when missing or unreadable. */
+    readonly rating: number,
+    readonly message: string | null,
+  ) {}
+
+  static fromJson(v: JsonObject): ReviewsForMobile {
+    return new ReviewsForMobile(
+      readAny(v.id),
+      readAny(v.service_id),
+      readAny(v.buyer_id),
+      priceNumber(v.rating),
+      textOrNull(v.message),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      service_id: this.serviceId,
+      buyer_id: this.buyerId,
+      rating: this.rating,
+      message: this.message,
+    };
+  }
+}
+
+export class ServiceCity {
+  constructor(
+    readonly id: unknown,
+    readonly serviceCity: string | null,
+    readonly countryId: unknown,
+    readonly status: unknown,
+    readonly createdAt: Date | null,
+    readonly updatedAt: Date | null,
+  ) {}
+
+  static fromJson(v: JsonObject): ServiceCity {
+    return new ServiceCity(
+      readAny(v.id),
+      textOrNull(v.service_city),
+      readAny(v.country_id),
+      readAny(v.status),
+      readDateTime(v.created_at),
+      readDateTime(v.updated_at),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      service_city: this.serviceCity,
+      country_id: this.countryId,
+      status: this.status,
+      created_at: isoOrNull(this.createdAt),
+      updated_at: isoOrNull(this.updatedAt),
+    };
+  }
+}
+
+// Kept as received and written back; the search does not use them.
+const AS_RECEIVED = [
+  'category_id',
+  'subcategory_id',
+  'child_category_id',
+  'service_city_id',
+  'service_area_id',
+  'status',
+  'is_service_on',
+  'online_service_price',
+  'delivery_days',
+  'revision',
+  'is_service_all_cities',
+  'featured',
+  'admin_id',
+  'guard_name',
+] as const;
+const TEXTS = ['slug', 'description', 'image', 'image_gallery', 'video'] as const;
+const COUNTS = ['is_service_online', 'tax', 'view', 'sold_count'] as const;
+
+/** The search answer's service record. */
+export class Service {
+  constructor(
+    readonly id: unknown,
+    readonly sellerId: unknown,
+    readonly title: string | null,
+    /** 0 when no number can be read. */
+    readonly price: number,
+    readonly sellerForMobile: SellerForMobile | null,
+    readonly reviewsForMobile: ReviewsForMobile[],
+    readonly serviceCity: ServiceCity | null,
+    /** slug, description, image, image_gallery, video. */
+    readonly texts: Readonly<Record<(typeof TEXTS)[number], string | null>>,
+    /** is_service_online, tax, view, sold_count. */
+    readonly counts: Readonly<Record<(typeof COUNTS)[number], number>>,
+    readonly asReceived: Readonly<Record<(typeof AS_RECEIVED)[number], unknown>>,
+    readonly createdAt: Date | null,
+    readonly updatedAt: Date | null,
+  ) {}
+
+  static fromJson(v: JsonObject): Service {
+    const seller = objectOrNull(v.seller_for_mobile);
+    const city = objectOrNull(v.service_city);
+    return new Service(
+      readAny(v.id),
+      readAny(v.seller_id),
+      textOrNull(v.title),
+      priceNumber(v.price),
+      seller === null ? null : SellerForMobile.fromJson(seller),
+      objectList(v.reviews_for_mobile).map((r) => ReviewsForMobile.fromJson(r)),
+      city === null ? null : ServiceCity.fromJson(city),
+      Object.fromEntries(TEXTS.map((k) => [k, textOrNull(v[k])])) as Service['texts'],
+      Object.fromEntries(COUNTS.map((k) => [k, priceNumber(v[k])])) as Service['counts'],
+      Object.fromEntries(AS_RECEIVED.map((k) => [k, readAny(v[k])])) as Service['asReceived'],
+      readDateTime(v.created_at),
+      readDateTime(v.updated_at),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      seller_id: this.sellerId,
+      title: this.title,
+      price: this.price,
+      ...this.texts,
+      ...this.counts,
+      ...this.asReceived,
+      created_at: isoOrNull(this.createdAt),
+      updated_at: isoOrNull(this.updatedAt),
+      seller_for_mobile: this.sellerForMobile?.toJson() ?? null,
+      reviews_for_mobile: this.reviewsForMobile.map((r) => r.toJson()),
+      service_city: this.serviceCity?.toJson() ?? null,
+    };
+  }
+}
+
+/** One search result: its service record (none when absent) and its picture. */
+export class MainService {
+  constructor(
+    readonly service: Service | null,
+    readonly imageUrl: string | null,
+  ) {}
+
+  static fromJson(v: JsonObject): MainService {
+    const service = objectOrNull(v.service);
+    return new MainService(
+      service === null ? null : Service.fromJson(service),
+      textOrNull(v.image_url),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { service: this.service?.toJson() ?? null, image_url: this.imageUrl };
+  }
+}
+
+export class ServiceSearchModel {
+  constructor(
+    readonly mainServices: MainService[],
+    readonly maxPrice: number | null,
+    readonly googleMapStatus: string | null,
+  ) {}
+
+  /** What the search shows while no answer was ever read: no results. */
+  static empty(): ServiceSearchModel {
+    return new ServiceSearchModel([], null, null);
+  }
+
+  /** Null when the answer cannot be read. */
+  static fromJson(json: unknown): ServiceSearchModel | null {
+    if (!isRecord(json)) return null;
+    try {
+      return new ServiceSearchModel(
+        objectList(json.main_services).map((m) => MainService.fromJson(m)),
+        wholeOrNull(json.max_price),
+        textOrNull(json.google_map_status),
+      );
+    } catch (e) {
+      if (e instanceof Unreadable) return null;
+      throw e;
+    }
+  }
+
+  toJson(): JsonObject {
+    return {
+      main_services: this.mainServices.map((m) => m.toJson()),
+      max_price: this.maxPrice,
+      google_map_status: this.googleMapStatus,
+    };
+  }
+}
