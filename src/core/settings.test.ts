@@ -46,15 +46,18 @@ describe('the place service settings', () => {
     [photonBase, 'EXPO_PUBLIC_PHOTON_URL', 'https://photon.komoot.io'],
     [nominatimBase, 'EXPO_PUBLIC_NOMINATIM_URL', 'https://nominatim.openstreetmap.org'],
     [bigDataCloudBase, 'EXPO_PUBLIC_BIGDATACLOUD_URL', 'https://api.bigdatacloud.net'],
-  ] as const)('%p: the public instance, a path on the site link, or an address', (base, name, publicInstance) => {
-    setSiteLinkForTests('http://127.0.0.1:9/');
-    delete process.env[name];
-    expect(base()).toBe(publicInstance);
-    process.env[name] = '  ';
-    expect(base()).toBe(publicInstance);
-    process.env[name] = '/stand-in/';
-    expect(base()).toBe('http://127.0.0.1:9/stand-in');
-    process.env[name] = 'https://geo.example.test/';
-    expect(base()).toBe('https://geo.example.test');
-  });
+  ] as const)(
+    '%p: the public instance, a path on the site link, or an address',
+    (base, name, publicInstance) => {
+      setSiteLinkForTests('http://127.0.0.1:9/');
+      delete process.env[name];
+      expect(base()).toBe(publicInstance);
+      process.env[name] = '  ';
+      expect(base()).toBe(publicInstance);
+      process.env[name] = '/stand-in/';
+      expect(base()).toBe('http://127.0.0.1:9/stand-in');
+      process.env[name] = 'https://geo.example.test/';
+      expect(base()).toBe('https://geo.example.test');
+    },
+  );
 });

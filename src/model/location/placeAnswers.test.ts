@@ -53,11 +53,7 @@ describe('Photon answers', () => {
         "street":"  ","district":"Old Mill","state":7}}]}`,
       [place({ description: 'Old Mill, 7', placeId: '', city: 'Old Mill' })],
     ],
-    [
-      'no properties, no geometry',
-      '{"features":[{}]}',
-      [place({ description: '', placeId: '' })],
-    ],
+    ['no properties, no geometry', '{"features":[{}]}', [place({ description: '', placeId: '' })]],
     [
       'coordinates that are not finite numbers are dropped',
       '{"features":[{"geometry":{"coordinates":["32.5",1e400]},"properties":{}}]}',
@@ -122,7 +118,13 @@ describe('reverse lookups', () => {
       'BigDataCloud: distinct parts, the city, the position given',
       readBigDataCloudReverse,
       '{"locality":"Kampala","city":"Kampala","principalSubdivision":"","countryName":"Uganda","postcode":"256"}',
-      place({ description: 'Kampala, Uganda', city: 'Kampala', postcode: '256', lat: 12, lng: 0.1 }),
+      place({
+        description: 'Kampala, Uganda',
+        city: 'Kampala',
+        postcode: '256',
+        lat: 12,
+        lng: 0.1,
+      }),
     ],
     [
       'BigDataCloud: all parts empty gives no description, the locality as the town',

@@ -101,7 +101,12 @@ export function readBigDataCloudReverse(
   longitude: number,
 ): Prediction | undefined {
   if (!isRecord(body)) return undefined;
-  const parts = distinctParts([body.locality, body.city, body.principalSubdivision, body.countryName]);
+  const parts = distinctParts([
+    body.locality,
+    body.city,
+    body.principalSubdivision,
+    body.countryName,
+  ]);
   return new Prediction({
     description: parts.length === 0 ? null : parts.join(', '),
     postcode: body.postcode ?? null,
