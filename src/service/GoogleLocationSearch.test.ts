@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { setSiteLinkForTests } from '../core/settings';
 import { register, ServiceRegistry } from '../core/ServiceRegistry';
 import { fakePlatform, type FakePlatform } from '../../testing/fakes';
-import { coordinateText, GoogleLocationSearch, queryComponent } from './GoogleLocationSearch';
+import {
+  coordinateText,
+  GoogleLocationSearch,
+  placeHeaders,
+  queryComponent,
+} from './GoogleLocationSearch';
 
 // The place services live on other origins than the marketplace: a small stand-in
 // on 127.0.0.1 records the raw request line, so the query's order and encoding show.
@@ -110,6 +115,16 @@ describe('text search', () => {
       expect(own.sort()).toEqual(['accept', 'user-agent']);
       expect(h.headers.accept).toBe('application/json');
       expect(h.headers['user-agent']).toBe('Lumora/1.0 (+https://market.example.test)');
+    }
+  });
+
+  it('leaves the User-Agent to the browser in a web page', () => {
+    const g = globalThis as { document?: unknown };
+    g.document = {};
+    try {
+      expect(placeHeaders()).toEqual({ Accept: 'application/json' });
+    } finally {
+      delete g.document;
     }
   });
 

@@ -148,7 +148,7 @@ export class GoogleLocationSearch extends Service {
         []
       );
     } catch (e) {
-      debugLog('photon search failed: ', e);
+      debugLog('photon search failed:', e);
       return [];
     }
   }
@@ -166,7 +166,7 @@ export class GoogleLocationSearch extends Service {
         )) ?? []
       );
     } catch (e) {
-      debugLog('nominatim search failed: ', e);
+      debugLog('nominatim search failed:', e);
       return [];
     }
   }
@@ -183,7 +183,7 @@ export class GoogleLocationSearch extends Service {
       );
       if (found !== null) this.currentPrediction = found;
     } catch (e) {
-      debugLog('nominatim reverse failed: ', e);
+      debugLog('nominatim reverse failed:', e);
     }
   }
 
