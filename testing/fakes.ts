@@ -2,6 +2,7 @@ import { MemoryBackend, MemorySecureStore, MirroredPreferences } from '../src/pl
 import type {
   LocationPermission,
   PlatformAdapters,
+  Position,
   PrefValue,
   SqliteAdapter,
 } from '../src/platform/types';
@@ -13,6 +14,8 @@ export interface FakePlatform extends PlatformAdapters {
   backend: MemoryBackend;
   secure: MemorySecureStore;
   setOffline(offline: boolean): void;
+  /** What the next position reads give; null: none can be had. */
+  setPosition(position: Position | null): void;
   exited: number;
 }
 
@@ -23,6 +26,8 @@ export function fakePlatform(
     token?: string;
     offline?: boolean;
     locationAnswer?: LocationPermission;
+    /** The device's position; default none. */
+    position?: Position | null;
     now?: () => number;
     /** Default: each name opens a fresh in-memory database. */
     sqlite?: SqliteAdapter;
@@ -36,6 +41,7 @@ export function fakePlatform(
   if (opts.token !== undefined) secure.store.set('token', opts.token);
   let offline = opts.offline ?? false;
   let permission: LocationPermission = 'undetermined';
+  let position: Position | null = opts.position ?? null;
   const p: FakePlatform = {
     calls,
     backend,
@@ -43,6 +49,9 @@ export function fakePlatform(
     exited: 0,
     setOffline: (v) => {
       offline = v;
+    },
+    setPosition: (v) => {
+      position = v;
     },
     preferences: new MirroredPreferences(backend, secure),
     secureStore: secure,
@@ -61,6 +70,10 @@ export function fakePlatform(
       getPermission: async () => {
         calls.push('location.getPermission');
         return permission;
+      },
+      getCurrentPosition: async () => {
+        calls.push('location.getCurrentPosition');
+        return position;
       },
     },
     notifications: {

@@ -1,4 +1,10 @@
-import { placeholderServiceImage, setSiteLinkForTests } from './settings';
+import {
+  bigDataCloudBase,
+  nominatimBase,
+  photonBase,
+  placeholderServiceImage,
+  setSiteLinkForTests,
+} from './settings';
 
 describe('the placeholder image setting', () => {
   const saved = process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE;
@@ -19,4 +25,39 @@ describe('the placeholder image setting', () => {
     process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE = setting;
     expect(placeholderServiceImage()).toBe(expected);
   });
+});
+
+describe('the place service settings', () => {
+  const names = [
+    'EXPO_PUBLIC_PHOTON_URL',
+    'EXPO_PUBLIC_NOMINATIM_URL',
+    'EXPO_PUBLIC_BIGDATACLOUD_URL',
+  ] as const;
+  const saved = names.map((n) => process.env[n]);
+  afterEach(() => {
+    names.forEach((n, i) => {
+      const v = saved[i];
+      if (v === undefined) delete process.env[n];
+      else process.env[n] = v;
+    });
+  });
+
+  it.each([
+    [photonBase, 'EXPO_PUBLIC_PHOTON_URL', 'https://photon.komoot.io'],
+    [nominatimBase, 'EXPO_PUBLIC_NOMINATIM_URL', 'https://nominatim.openstreetmap.org'],
+    [bigDataCloudBase, 'EXPO_PUBLIC_BIGDATACLOUD_URL', 'https://api.bigdatacloud.net'],
+  ] as const)(
+    '%p: the public instance, a path on the site link, or an address',
+    (base, name, publicInstance) => {
+      setSiteLinkForTests('http://127.0.0.1:9/');
+      delete process.env[name];
+      expect(base()).toBe(publicInstance);
+      process.env[name] = '  ';
+      expect(base()).toBe(publicInstance);
+      process.env[name] = '/stand-in/';
+      expect(base()).toBe('http://127.0.0.1:9/stand-in');
+      process.env[name] = 'https://geo.example.test/';
+      expect(base()).toBe('https://geo.example.test');
+    },
+  );
 });

@@ -36,3 +36,27 @@ export function placeholderServiceImage(): string {
 export function setSiteLinkForTests(url: string | null): void {
   siteLinkOverride = url === null ? null : url.replace(/\/+$/, '');
 }
+
+/** An outside service's base address: its own setting, a path on the site link, or the public instance. */
+function outsideBase(configured: string | undefined, publicInstance: string): string {
+  const raw = (configured ?? '').trim();
+  const base = raw.startsWith('/') ? configuredSiteLink() + raw : raw || publicInstance;
+  return base.replace(/\/+$/, '');
+}
+
+// Each EXPO_PUBLIC_* is read by its literal name: only those are inlined into the bundle.
+
+/** The Photon geocoder (place search by text). */
+export function photonBase(): string {
+  return outsideBase(process.env.EXPO_PUBLIC_PHOTON_URL, 'https://photon.komoot.io');
+}
+
+/** OpenStreetMap Nominatim (place search by text and reverse lookups). */
+export function nominatimBase(): string {
+  return outsideBase(process.env.EXPO_PUBLIC_NOMINATIM_URL, 'https://nominatim.openstreetmap.org');
+}
+
+/** BigDataCloud's client reverse geocoding. */
+export function bigDataCloudBase(): string {
+  return outsideBase(process.env.EXPO_PUBLIC_BIGDATACLOUD_URL, 'https://api.bigdatacloud.net');
+}

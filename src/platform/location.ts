@@ -1,10 +1,17 @@
 import * as Location from 'expo-location';
-import type { LocationAdapter, LocationPermission } from './types';
+import type { LocationAdapter, LocationPermission, Position } from './types';
 
 function toPermission(status: string): LocationPermission {
   if (status === 'granted') return 'granted';
   if (status === 'denied') return 'denied';
   return 'undetermined';
+}
+
+/** A position only when both coordinates are finite numbers. */
+function positionOf(latitude: unknown, longitude: unknown): Position | null {
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude };
 }
 
 export const location: LocationAdapter = {
@@ -15,5 +22,14 @@ export const location: LocationAdapter = {
   async getPermission() {
     const r = await Location.getForegroundPermissionsAsync();
     return toPermission(r.status);
+  },
+  async getCurrentPosition() {
+    try {
+      // Rejects when the permission is missing or the location services are off.
+      const r = await Location.getCurrentPositionAsync();
+      return positionOf(r.coords.latitude, r.coords.longitude);
+    } catch {
+      return null;
+    }
   },
 };

@@ -1,4 +1,4 @@
-import type { LocationAdapter, LocationPermission } from './types';
+import type { LocationAdapter, LocationPermission, Position } from './types';
 
 // A browser asks for location when a position is first read; at start-up we only
 // read the current state so the page never waits on a prompt.
@@ -14,7 +14,31 @@ async function query(): Promise<LocationPermission> {
   return 'undetermined';
 }
 
+function finite(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** The browser's position; its own prompt is the permission request. Refused or failed: null. */
+function currentPosition(): Promise<Position | null> {
+  const geo = (globalThis.navigator as Navigator | undefined)?.geolocation;
+  if (!geo) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    try {
+      geo.getCurrentPosition(
+        (p) => {
+          const { latitude, longitude } = p.coords;
+          resolve(finite(latitude) && finite(longitude) ? { latitude, longitude } : null);
+        },
+        () => resolve(null),
+      );
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
 export const location: LocationAdapter = {
   requestPermission: query,
   getPermission: query,
+  getCurrentPosition: currentPosition,
 };

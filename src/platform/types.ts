@@ -36,9 +36,19 @@ export interface Connectivity {
 
 export type LocationPermission = 'granted' | 'denied' | 'undetermined';
 
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
 export interface LocationAdapter {
   requestPermission(): Promise<LocationPermission>;
   getPermission(): Promise<LocationPermission>;
+  /**
+   * The device's current position at the default accuracy, with no time limit
+   * of our own; null when it cannot be had (permission refused, location off).
+   */
+  getCurrentPosition(): Promise<Position | null>;
 }
 
 export interface NotificationsAdapter {
