@@ -9,6 +9,7 @@ import { withSavedTable } from '../../testing/savedTable';
 import { openNodeDatabase } from '../../testing/sqliteNode';
 import { DbService } from './db/DbService';
 import { FilterServicesService } from './FilterServicesService';
+import { Prediction } from '../model/location/Prediction';
 
 const sandbox = withSandbox();
 const table = withSavedTable();
@@ -115,12 +116,15 @@ describe('FilterServicesService._searchUrl', () => {
     ['"Online"', { onlineType: 'Online' }, address({}, '&is_service_online=1')],
     [
       'a place and a distance',
-      { selectedPlace: { lat: 23.8, lng: -90 }, radiusKm: 200 },
+      { selectedPlace: new Prediction({ lat: 23.8, lng: -90 }), radiusKm: 200 },
       address({ latitude: '23.8', longitude: '-90.0', distance_kilometers_value: '200' }),
     ],
     [
       'coordinates that are not finite numbers',
-      { selectedPlace: { lat: Number.NaN, lng: '90.4' }, radiusKm: 0 },
+      {
+        selectedPlace: new Prediction({ lat: Number.NaN, lng: Number.POSITIVE_INFINITY }),
+        radiusKm: 0,
+      },
       address({ distance_kilometers_value: '0' }),
     ],
     [
@@ -152,7 +156,7 @@ describe('FilterServicesService._searchUrl', () => {
     const s = await setup();
     const gender = { value: 'female', title: 'Female' };
     await s.setNormalFilters(gender, '500', '', null, 4, null);
-    await s.setLocationFilters(20, { lat: 1.5, lng: 2 }, 'Online');
+    await s.setLocationFilters(20, new Prediction({ lat: 1.5, lng: 2 }), 'Online');
     await s.setCategoryFilters({ selectedSubcategory: { id: 7, name: 'Hatha' } });
     await s.setSearchText('yoga mat');
     const last = () => sandbox.requestsTo('GET', SEARCH).at(-1)?.query;

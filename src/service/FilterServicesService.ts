@@ -1,4 +1,5 @@
 import { Service } from '../core/Service';
+import { doubleText } from '../helper/extension/numbers';
 import type { ServiceContext } from '../core/ServiceRegistry';
 import { baseApi } from '../data/network/api';
 import { NetworkApiServices } from '../data/network/NetworkApiServices';
@@ -6,18 +7,12 @@ import { RequestSequence } from '../data/network/serverOperation';
 import { debugLog } from '../helper/logger';
 import type { Category } from '../model/home/CategoryModel';
 import { ServiceSearchModel, type MainService } from '../model/search/ServiceSearchModel';
+import type { Prediction } from '../model/location/Prediction';
 import type { SortModel } from '../model/search/SortModel';
 import { readInt } from '../model/jsonRead';
 import { searchServiceRow, type SearchServiceRow } from '../model/service_models/ServiceRow';
 import type { SubCategory } from '../model/service_models/SubcategoryModel';
 import { SavedFlags } from './db/SavedFlags';
-
-/** The centre of the distance filter: a place of the place search (only its position is read). */
-export interface SearchPlace {
-  readonly description?: string | null;
-  readonly lat?: unknown;
-  readonly lng?: unknown;
-}
 
 /** A child category as the search reads it (its id goes to the server). */
 export interface ChildCategoryPick {
@@ -36,16 +31,6 @@ export const DEFAULT_RADIUS_KM = 50;
 export const SPREAD_DEGREES = 0.5 / 6371;
 // A degenerate random source (a pinned constant) must not draw for ever.
 const MAX_DRAWS = 1000;
-
-/**
- * A real number as text: the shortest form that reads back to the same number,
- * with ".0" kept for whole numbers ("23.75", "90.0"); "null" for none.
- */
-export function doubleText(n: number | null): string {
-  if (n === null) return 'null';
-  const t = String(n);
-  return Number.isInteger(n) && !/[e.]/i.test(t) ? t + '.0' : t;
-}
 
 /** A query value percent-encoded as RFC 3986 asks: only A–Z a–z 0–9 - . _ ~ stay. */
 function rfc3986(text: string): string {
@@ -76,7 +61,7 @@ export class FilterServicesService extends Service {
   selectedGender: SortModel | null = null;
   selectedProviderType: SortModel | null = null;
   radiusKm = DEFAULT_RADIUS_KM;
-  selectedPlace: SearchPlace | null = null;
+  selectedPlace: Prediction | null = null;
   /** "All", "Offline" or "Online". */
   onlineType = 'All';
   selectedCategory: Category | null = null;
@@ -314,7 +299,7 @@ export class FilterServicesService extends Service {
     return this.fetchServices();
   }
 
-  setLocationFilters(radius: number, place: SearchPlace | null, type: string): Promise<void> {
+  setLocationFilters(radius: number, place: Prediction | null, type: string): Promise<void> {
     this.radiusKm = radius;
     this.selectedPlace = place;
     this.onlineType = type;

@@ -1,5 +1,6 @@
 import { bigDataCloudBase, nominatimBase, photonBase } from '../core/settings';
 import { Service } from '../core/Service';
+import { doubleText } from '../helper/extension/numbers';
 import { siteLink } from '../data/network/api';
 import type { HeaderMap } from '../data/network/headers';
 import { RequestSequence, serverOperation } from '../data/network/serverOperation';
@@ -53,8 +54,7 @@ export function queryComponent(text: string): string {
 /** The shortest decimal that reads back as the same number, ".0" on whole numbers (3.0, 51.5). */
 export function coordinateText(n: number): string {
   if (!Number.isFinite(n)) throw new Error('not a coordinate: ' + String(n));
-  const text = Object.is(n, -0) ? '-0' : String(n);
-  return /^-?\d+$/.test(text) ? text + '.0' : text;
+  return doubleText(n);
 }
 
 // Browsers send their own User-Agent and refuse to let a page replace it.

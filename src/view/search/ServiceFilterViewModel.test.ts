@@ -3,6 +3,7 @@ import { Category } from '../../model/home/CategoryModel';
 import { FilterServicesService } from '../../service/FilterServicesService';
 import { fakePlatform } from '../../../testing/fakes';
 import { ServiceFilterViewModel } from './ServiceFilterViewModel';
+import { Prediction } from '../../model/location/Prediction';
 
 const pairs = (list: readonly { value: string; title: string }[]) =>
   list.map((o) => [o.value, o.title]);
@@ -18,7 +19,7 @@ function applied(): { registry: ServiceRegistry; search: FilterServicesService }
     selectedSort: { value: 'popular', title: 'Popular Service' },
     selectedGender: { value: 'male', title: 'Male' },
     selectedProviderType: { value: 'physical', title: 'Wellness Venue' },
-    selectedPlace: { description: 'Dhaka', lat: 23.8, lng: 90.4 },
+    selectedPlace: new Prediction({ description: 'Dhaka', lat: 23.8, lng: 90.4 }),
     radiusKm: 120,
     onlineType: 'Offline',
     selectedCategory: new Category(2, 'Massage', null, null),

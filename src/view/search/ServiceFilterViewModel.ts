@@ -7,9 +7,9 @@ import {
   DEFAULT_RADIUS_KM,
   FilterServicesService,
   type ChildCategoryPick,
-  type SearchPlace,
 } from '../../service/FilterServicesService';
 import { TextEditingController } from '../utils/TextEditingController';
+import type { Prediction } from '../../model/location/Prediction';
 
 export const sortOptions: readonly SortModel[] = [
   { value: 'latest_service', title: 'Latest Service' },
@@ -60,7 +60,7 @@ export class ServiceFilterViewModel {
   readonly selectedSort = new ValueNotifier<SortModel | null>(null);
   readonly selectedRating = new ValueNotifier<number | null>(null);
   readonly radiusKm = new ValueNotifier<number>(DEFAULT_RADIUS_KM);
-  readonly selectedPlace = new ValueNotifier<SearchPlace | null>(null);
+  readonly selectedPlace = new ValueNotifier<Prediction | null>(null);
   readonly onlineType = new ValueNotifier<string | null>('All');
   readonly selectedCategory = new ValueNotifier<Category | null>(null);
   readonly selectedSubcategory = new ValueNotifier<SubCategory | null>(null);
