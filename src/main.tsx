@@ -47,6 +47,7 @@ const TopAllServicePage = lazyScreen(
   () => import('./view/services/TopAllServicePage'),
   'TopAllServicePage',
 );
+const HomeMapView = lazyScreen(() => import('./view/search/map/HomeMapView'), 'HomeMapView');
 const ServicePersonalizationPage = lazyScreen(
   () => import('./view/booking/ServicePersonalizationPage'),
   'ServicePersonalizationPage',
@@ -122,6 +123,7 @@ export function Shell() {
             <Stack.Screen name="AllCategories" component={AllCategoriesPage} />
             <Stack.Screen name="AllServices" component={AllServicePage} />
             <Stack.Screen name="TopAllServices" component={TopAllServicePage} />
+            <Stack.Screen name="HomeMap" component={HomeMapView} />
             <Stack.Screen
               name="ServicePersonalization"
               component={ServicePersonalizationPage}

@@ -16,6 +16,7 @@ export type RootStackParamList = {
   AllCategories: undefined;
   AllServices: undefined;
   TopAllServices: undefined;
+  HomeMap: undefined;
   ServicePersonalization: undefined;
   ChatList: undefined;
   MyTickets: undefined;

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../../utils/PlaceholderPage';
+
+export function HomeMapView() {
+  return <PlaceholderPage title="Map" testID="home-map" />;
+}

@@ -1,0 +1,6 @@
+import type { SheetProps } from './SheetProps';
+
+/** Arrives with the search filters. */
+export function FilterSheet(_props: SheetProps) {
+  return null;
+}
