@@ -5,77 +5,14 @@
 // whole answer unreadable (null), so the search keeps the model it holds.
 import { isRecord, readAny, type JsonObject } from '../jsonRead';
 import { priceNumber } from '../priceText';
-
-/** Thrown inside the readers only; the entry point turns it into null. */
-class Unreadable extends Error {}
-
-function textOrNull(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new Unreadable();
-  return v;
-}
-
-function wholeOrNull(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new Unreadable();
-  return v;
-}
-
-function objectOrNull(v: unknown): JsonObject | null {
-  if (v === undefined || v === null) return null;
-  if (!isRecord(v)) throw new Unreadable();
-  return v;
-}
-
-/** A list of objects; an absent (or null) key gives an empty list. */
-function objectList(v: unknown): JsonObject[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Unreadable();
-  return v.map((item) => {
-    if (!isRecord(item)) throw new Unreadable();
-    return item;
-  });
-}
-
-// ISO 8601 as the server writes it: a date, optionally a time (with "T" or a
-// space), optional fraction and zone. Without a zone the time is local.
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** A date-time text; none when absent; any other text or kind is unreadable. */
-function readDateTime(v: unknown): Date | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new Unreadable();
-  const m = ISO_DATE_TIME.exec(v.trim());
-  if (!m) throw new Unreadable();
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31) throw new Unreadable();
-  const ms = Number((frac + '000').slice(0, 3));
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  let time: number;
-  if (zone === undefined) {
-    time = new Date(...parts).getTime();
-  } else {
-    time = Date.UTC(...parts);
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      time -= sign * offset * 60_000;
-    }
-  }
-  const date = new Date(time);
-  if (Number.isNaN(date.getTime())) throw new Unreadable();
-  return date;
-}
+import {
+  objectList,
+  objectOrNull,
+  readDateTime,
+  readOrNull,
+  textOrNull,
+  wholeOrNull,
+} from '../strictRead';
 
 const isoOrNull = (d: Date | null): string | null => (d === null ? null : d.toISOString());
 
@@ -283,16 +220,14 @@ export class ServiceSearchModel {
   /** Null when the answer cannot be read. */
   static fromJson(json: unknown): ServiceSearchModel | null {
     if (!isRecord(json)) return null;
-    try {
-      return new ServiceSearchModel(
-        objectList(json.main_services).map((m) => MainService.fromJson(m)),
-        wholeOrNull(json.max_price),
-        textOrNull(json.google_map_status),
-      );
-    } catch (e) {
-      if (e instanceof Unreadable) return null;
-      throw e;
-    }
+    return readOrNull(
+      () =>
+        new ServiceSearchModel(
+          objectList(json.main_services).map((m) => MainService.fromJson(m)),
+          wholeOrNull(json.max_price),
+          textOrNull(json.google_map_status),
+        ),
+    );
   }
 
   toJson(): JsonObject {

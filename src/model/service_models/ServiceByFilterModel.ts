@@ -4,6 +4,14 @@
 // does not have them is unreadable (null), so the list keeps what it holds.
 import { isRecord, readList, readMediaUrl, type JsonObject } from '../jsonRead';
 import { lenientInt, lenientNumber } from '../priceText';
+import {
+  Unreadable,
+  objectOrNull,
+  readOrNull,
+  required,
+  textOrNull,
+  wholeOrNull,
+} from '../strictRead';
 import { ReviewsForMobile, SellerForMobile } from './ServiceListRecords';
 
 /** The paginated service item that the service lists share. */
@@ -47,33 +55,6 @@ export interface ServiceByFilterModel {
   allServices: AllServices;
   /** Beside "data": an entry that is not an object (the server sends [] for no picture) is null. */
   serviceImage: (ServiceImage | null)[];
-}
-
-/** Thrown inside the readers only; the entry point turns it into null. */
-class Unreadable extends Error {}
-
-function required<T>(v: T | null): T {
-  if (v === null) throw new Unreadable();
-  return v;
-}
-
-/** A value read as it came: a text, or null when absent or null; any other kind is unreadable. */
-function textOrNull(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new Unreadable();
-  return v;
-}
-
-function wholeOrNull(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new Unreadable();
-  return v;
-}
-
-function objectOrNull(v: unknown): JsonObject | null {
-  if (v === undefined || v === null) return null;
-  if (!isRecord(v)) throw new Unreadable();
-  return v;
 }
 
 function datumOf(v: unknown): Datum {
@@ -149,13 +130,4 @@ export function readServiceByFilterModel(json: unknown): ServiceByFilterModel | 
       serviceImage: images.map(serviceImageOf),
     };
   });
-}
-
-function readOrNull<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof Unreadable) return null;
-    throw e;
-  }
 }
