@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRead } from '../../../core/hooks';
 import { popPage } from '../../../core/navigation';
@@ -27,6 +27,10 @@ export function HomeMapView() {
     return { set, list: [...set.markers.values()] };
   });
   const controller = useRef<MapController | null>(null);
+  // The window's code is fetched while the map draws, so the first tap opens it at once.
+  useEffect(() => {
+    import('./MarkerWindow').catch(() => undefined);
+  }, []);
   const onMapCreated = useCallback((c: MapController) => {
     controller.current = c;
   }, []);
