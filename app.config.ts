@@ -3,6 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 // Every outside address and id is a setting; these are the defaults.
 const androidPackage = process.env.LUMORA_ANDROID_PACKAGE ?? 'app.lumora.customer';
 const googleServicesFile = process.env.LUMORA_GOOGLE_SERVICES_FILE;
+// The Android map's Google key: given to the build, never committed.
+const googleMapsApiKey = process.env.LUMORA_GOOGLE_MAPS_API_KEY;
 
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
@@ -13,6 +15,7 @@ const plugins: ExpoConfig['plugins'] = [
     { locationWhenInUsePermission: 'Lumora uses your location to find providers near you.' },
   ],
   ['expo-notifications', { icon: './assets/images/notification_icon.png' }],
+  ['react-native-maps', googleMapsApiKey ? { androidGoogleMapsApiKey: googleMapsApiKey } : {}],
 ];
 // Firebase's Gradle plugin needs the project's google-services file.
 if (googleServicesFile) plugins.push('@react-native-firebase/app');

@@ -27,3 +27,4 @@ jest.mock('@react-native-firebase/app', () => ({
   getApp: () => ({ name: '[DEFAULT]' }),
 }));
 jest.mock('expo-sqlite', () => require('./mocks/expo-sqlite'));
+jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));

@@ -48,6 +48,7 @@ const TopAllServicePage = lazyScreen(
   'TopAllServicePage',
 );
 const HomeMapView = lazyScreen(() => import('./view/search/map/HomeMapView'), 'HomeMapView');
+const MarkerWindow = lazyScreen(() => import('./view/search/map/MarkerWindow'), 'MarkerWindow');
 const ServicePersonalizationPage = lazyScreen(
   () => import('./view/booking/ServicePersonalizationPage'),
   'ServicePersonalizationPage',
@@ -124,6 +125,11 @@ export function Shell() {
             <Stack.Screen name="AllServices" component={AllServicePage} />
             <Stack.Screen name="TopAllServices" component={TopAllServicePage} />
             <Stack.Screen name="HomeMap" component={HomeMapView} />
+            <Stack.Screen
+              name="MarkerWindow"
+              component={MarkerWindow}
+              options={{ presentation: 'transparentModal', animation: 'fade' }}
+            />
             <Stack.Screen
               name="ServicePersonalization"
               component={ServicePersonalizationPage}

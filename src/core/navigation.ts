@@ -17,6 +17,15 @@ export type RootStackParamList = {
   AllServices: undefined;
   TopAllServices: undefined;
   HomeMap: undefined;
+  /** The map's info window over the map: one search row's card values. */
+  MarkerWindow: {
+    title: string;
+    price: unknown;
+    rating: number;
+    sellerName: string | null;
+    image: string;
+    serviceId: number | null;
+  };
   ServicePersonalization: undefined;
   ChatList: undefined;
   MyTickets: undefined;

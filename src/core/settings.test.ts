@@ -1,5 +1,6 @@
 import {
   bigDataCloudBase,
+  mapTilesUrl,
   nominatimBase,
   photonBase,
   placeholderServiceImage,
@@ -60,4 +61,22 @@ describe('the place service settings', () => {
       expect(base()).toBe('https://geo.example.test');
     },
   );
+});
+
+describe('the map tiles setting', () => {
+  const saved = process.env.EXPO_PUBLIC_MAP_TILES_URL;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_MAP_TILES_URL;
+    else process.env.EXPO_PUBLIC_MAP_TILES_URL = saved;
+  });
+
+  it.each([
+    ['', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
+    ['/tiles/{z}/{x}/{y}.png', 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png'],
+    ['https://t.example.test/{z}/{x}/{y}.png', 'https://t.example.test/{z}/{x}/{y}.png'],
+  ])('%j gives %s', (setting, expected) => {
+    setSiteLinkForTests('http://127.0.0.1:9/');
+    process.env.EXPO_PUBLIC_MAP_TILES_URL = setting;
+    expect(mapTilesUrl()).toBe(expected);
+  });
 });

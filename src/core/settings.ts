@@ -60,3 +60,10 @@ export function nominatimBase(): string {
 export function bigDataCloudBase(): string {
   return outsideBase(process.env.EXPO_PUBLIC_BIGDATACLOUD_URL, 'https://api.bigdatacloud.net');
 }
+
+/** The web map's tile address template with {z}/{x}/{y}: an address, a path on the site link, or OpenStreetMap's. */
+export function mapTilesUrl(): string {
+  const configured = (process.env.EXPO_PUBLIC_MAP_TILES_URL ?? '').trim();
+  if (configured.startsWith('/')) return configuredSiteLink() + configured;
+  return configured || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+}
