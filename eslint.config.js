@@ -153,7 +153,13 @@ const LAYER_ZONES = [
     ['./src/main.tsx', './src/core/registrations.ts', './src/core/startup.ts'],
     'Views sit below the root composition.',
   ),
-  zone('./src/view', './src/platform', 'Views get adapters through the registry.', PLATFORM_TYPES),
+  // A map is drawn by the view, so its surface is the one adapter a view renders.
+  zone('./src/view', './src/platform', 'Views get adapters through the registry.', [
+    ...PLATFORM_TYPES,
+    './maps.ts',
+    './MapSurface.tsx',
+    './MapSurface.web.tsx',
+  ]),
   // Adapters and palette are the floor.
   zone(
     './src/platform',

@@ -4,9 +4,7 @@ import { useRead } from '../../../core/hooks';
 import { popPage } from '../../../core/navigation';
 import { mapTilesUrl } from '../../../core/settings';
 // The map view is a drawing adapter with a web twin, loaded with this page only.
-// eslint-disable-next-line import/no-restricted-paths
 import { MapSurface } from '../../../platform/MapSurface';
-// eslint-disable-next-line import/no-restricted-paths
 import type { MapController, SurfaceMarker } from '../../../platform/maps';
 import { FilterServicesService } from '../../../service/FilterServicesService';
 import { cc } from '../../../themes/ConstantColors';
