@@ -164,3 +164,73 @@ export function StarOutline({ size, color }: { size: number; color: string }) {
     </Svg>
   );
 }
+
+// The search tab's outline icons: the button row and the map button.
+
+export type SearchIconName = 'filter' | 'location' | 'category' | 'refresh' | 'map';
+
+function SearchShapes({ name, color }: { name: SearchIconName; color: string }) {
+  const line = {
+    stroke: color,
+    strokeWidth: STROKE,
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+    fill: 'none',
+  };
+  switch (name) {
+    case 'filter':
+      return (
+        <>
+          <Path d="M4 6.5h9M17 6.5h3M4 12h3M11 12h9M4 17.5h11M19 17.5h1" {...line} />
+          <Circle cx={15} cy={6.5} r={2} {...line} />
+          <Circle cx={9} cy={12} r={2} {...line} />
+          <Circle cx={17} cy={17.5} r={2} {...line} />
+        </>
+      );
+    case 'location':
+      return (
+        <>
+          <Path d="M12 21s-6.5-5.9-6.5-11.1a6.5 6.5 0 0 1 13 0C18.5 15.1 12 21 12 21z" {...line} />
+          <Circle cx={12} cy={9.9} r={2.4} {...line} />
+        </>
+      );
+    case 'category':
+      return (
+        <>
+          <Path d="M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4z" {...line} />
+          <Circle cx={16.75} cy={16.75} r={3.25} {...line} />
+        </>
+      );
+    case 'refresh':
+      return (
+        <>
+          <Path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" {...line} />
+          <Path d="M19.5 4.5v4h-4" {...line} />
+        </>
+      );
+    case 'map':
+      return (
+        <>
+          <Path d="M3.5 6.25 9 4l6 2.25L20.5 4v13.75L15 20l-6-2.25-5.5 2.25z" {...line} />
+          <Path d="M9 4v13.75M15 6.25V20" {...line} />
+        </>
+      );
+  }
+}
+
+/** The search tab's icons, `size` high, tinted with `color`. */
+export function SearchIcon({
+  name,
+  color,
+  size,
+}: {
+  name: SearchIconName;
+  color: string;
+  size: number;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`search-icon-${name}`}>
+      <SearchShapes name={name} color={color} />
+    </Svg>
+  );
+}
