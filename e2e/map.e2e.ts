@@ -12,7 +12,7 @@ describe('the map of search results', () => {
     const searched = () => j.sandbox.requestsTo('GET', '/service/search').length > 0;
     for (let i = 0; !searched() && i < 100; i++) await j.page.waitForTimeout(100);
     expect(searched()).toBe(true);
-    await j.page.getByTestId('open-map').click();
+    await j.page.getByTestId('search-map-button').click();
 
     const map = j.page.getByTestId('map-surface');
     await map.waitFor({ timeout: 20000 });

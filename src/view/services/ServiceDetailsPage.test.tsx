@@ -4,12 +4,16 @@ import { RegistryProvider } from '../../core/hooks';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { fakePlatform } from '../../../testing/fakes';
 import type { ServiceDetailsModel } from '../../model/service_details/ServiceDetailsModel';
+import { AppStringService } from '../../service/AppStringService';
 import { ServiceDetailsService } from '../../service/ServiceDetailsService';
 import { LoadingDots } from '../utils/LoadingDots';
 import { ServiceDetailsPage } from './ServiceDetailsPage';
 
 function setup() {
-  const registry = new ServiceRegistry([register(ServiceDetailsService)], fakePlatform());
+  const registry = new ServiceRegistry(
+    [register(AppStringService), register(ServiceDetailsService)],
+    fakePlatform(),
+  );
   render(
     <RegistryProvider registry={registry}>
       <ServiceDetailsPage />

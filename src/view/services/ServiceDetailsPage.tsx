@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
+import { popPage } from '../../core/navigation';
 import { tr } from '../../helper/tr';
 import { ServiceDetailsService } from '../../service/ServiceDetailsService';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
+import { CommonHelper } from '../utils/CommonHelper';
 import { showLoading } from '../utils/LoadingDots';
 
 /** The details of the service ServiceDetailsService holds; starts no request itself. */
@@ -21,12 +23,14 @@ export function ServiceDetailsPage() {
   }
   return (
     <View style={styles.page} testID="service-details">
-      {body}
+      {new CommonHelper().appbarCommon('', popPage)}
+      <View style={styles.body}>{body}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 20, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20 },
   title: { fontSize: 20, fontWeight: '700' },
 });
