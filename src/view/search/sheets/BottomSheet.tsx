@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   Keyboard,
   Modal,
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +17,8 @@ import { AppText } from '../../utils/AppText';
 import { CustomButton } from '../../utils/CustomButton';
 
 const outlined = DefaultThemes.outlinedButtonTheme();
+const PANEL_PADDING = 16;
+const DRAG_CLOSE_PX = 60;
 
 /** The sheets edit the search filters' own notifiers: writing them is the point. */
 export function setValue<T>(notifier: ValueNotifier<T>, value: T): void {
@@ -49,7 +52,7 @@ export interface FilterSheetFrameProps {
 
 /**
  * The frame of the three filter sheets: at most half the screen plus the open
- * keyboard, lifted above it, its content scrolling above "Clear Filter" and
+ * keyboard, its content lifted above the keyboard by as much, its content scrolling above "Clear Filter" and
  * "Apply Filter". The content is mounted only while the sheet shows.
  */
 export function FilterSheetFrame({
@@ -62,6 +65,17 @@ export function FilterSheetFrame({
 }: FilterSheetFrameProps) {
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
+  // Dragging the grab bar down closes the sheet like a tap outside it.
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_PX) onClose();
+        },
+      }),
+    [onClose],
+  );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
@@ -73,10 +87,15 @@ export function FilterSheetFrame({
         />
         {visible && (
           <View
-            style={[styles.panel, { maxHeight: height / 2 + keyboard, marginBottom: keyboard }]}
+            style={[
+              styles.panel,
+              { maxHeight: height / 2 + keyboard, paddingBottom: PANEL_PADDING + keyboard },
+            ]}
             testID={testID}
           >
-            <View style={styles.grabBar} />
+            <View style={styles.grabArea} {...drag.panHandlers} testID={`${testID}-grab`}>
+              <View style={styles.grabBar} />
+            </View>
             <ScrollView
               style={styles.scroll}
               contentContainerStyle={styles.content}
@@ -122,15 +141,14 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,
-    paddingBottom: 16,
   },
+  grabArea: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
   grabBar: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
     backgroundColor: cc.borderColor,
-    marginVertical: 10,
   },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingBottom: 12 },
