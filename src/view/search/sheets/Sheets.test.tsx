@@ -1,4 +1,5 @@
 import React from 'react';
+import { Modal } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RegistryProvider } from '../../../core/hooks';
 import { register, ServiceRegistry } from '../../../core/ServiceRegistry';
@@ -161,7 +162,10 @@ describe('FilterSheet', () => {
     expect(t.onClose).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
-    expect(t.onClose).toHaveBeenCalledTimes(1);
+    // The system back button.
+    const [sheet] = screen.UNSAFE_getAllByType(Modal);
+    if (sheet) fireEvent(sheet, 'requestClose');
+    expect(t.onClose).toHaveBeenCalledTimes(2);
     expect(t.calls.normal).not.toHaveBeenCalled();
   });
 
