@@ -52,8 +52,8 @@ export interface FilterSheetFrameProps {
 
 /**
  * The frame of the three filter sheets: at most half the screen plus the open
- * keyboard, its content lifted above the keyboard by as much, its content scrolling above "Clear Filter" and
- * "Apply Filter". The content is mounted only while the sheet shows.
+ * keyboard, its content lifted above the keyboard and scrolling above "Clear
+ * Filter" and "Apply Filter". The content is mounted only while the sheet shows.
  */
 export function FilterSheetFrame({
   visible,
