@@ -1,0 +1,159 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  Keyboard,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import type { ValueNotifier } from '../../../core/ChangeNotifier';
+import { tr } from '../../../helper/tr';
+import { cc } from '../../../themes/ConstantColors';
+import { DefaultThemes } from '../../../themes/DefaultThemes';
+import { AppText } from '../../utils/AppText';
+import { CustomButton } from '../../utils/CustomButton';
+
+const outlined = DefaultThemes.outlinedButtonTheme();
+const PANEL_PADDING = 16;
+const DRAG_CLOSE_PX = 60;
+
+/** The sheets edit the search filters' own notifiers: writing them is the point. */
+export function setValue<T>(notifier: ValueNotifier<T>, value: T): void {
+  notifier.value = value;
+}
+
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+export interface FilterSheetFrameProps {
+  visible: boolean;
+  /** Closing without the buttons: applies nothing. */
+  onClose: () => void;
+  onClear: () => void;
+  onApply: () => void;
+  testID: string;
+  children: React.ReactNode;
+}
+
+/**
+ * The frame of the three filter sheets: at most half the screen plus the open
+ * keyboard, its content lifted above the keyboard and scrolling above "Clear
+ * Filter" and "Apply Filter". The content is mounted only while the sheet shows.
+ */
+export function FilterSheetFrame({
+  visible,
+  onClose,
+  onClear,
+  onApply,
+  testID,
+  children,
+}: FilterSheetFrameProps) {
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  // Dragging the grab bar down closes the sheet like a tap outside it.
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_PX) onClose();
+        },
+      }),
+    [onClose],
+  );
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID={`${testID}-backdrop`}
+          accessibilityLabel="Close"
+        />
+        {visible && (
+          <View
+            style={[
+              styles.panel,
+              { maxHeight: height / 2 + keyboard, paddingBottom: PANEL_PADDING + keyboard },
+            ]}
+            testID={testID}
+          >
+            <View style={styles.grabArea} {...drag.panHandlers} testID={`${testID}-grab`}>
+              <View style={styles.grabBar} />
+            </View>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+            <View style={styles.buttons}>
+              <Pressable
+                onPress={onClear}
+                accessibilityRole="button"
+                accessibilityLabel={tr('Clear Filter')}
+                style={({ pressed }) => [outlined.container({ pressed }), styles.button]}
+                testID={`${testID}-clear`}
+              >
+                {({ pressed }) => (
+                  <AppText numberOfLines={1} style={outlined.text({ pressed })}>
+                    {tr('Clear Filter')}
+                  </AppText>
+                )}
+              </Pressable>
+              <View style={styles.gap} />
+              <View style={styles.button} testID={`${testID}-apply`}>
+                <CustomButton text="Apply Filter" isLoading={false} onPress={onApply} />
+              </View>
+            </View>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+/** A caption above a control, as the sheets write it. */
+export function Caption({ text }: { text: string }) {
+  return <AppText style={styles.caption}>{text}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  panel: {
+    backgroundColor: cc.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+  },
+  grabArea: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
+  grabBar: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: cc.borderColor,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingBottom: 12 },
+  caption: { color: cc.labelColor, fontWeight: '600', marginTop: 12, marginBottom: 6 },
+  buttons: { flexDirection: 'row', paddingTop: 8 },
+  button: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 12 },
+});
