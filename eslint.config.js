@@ -18,6 +18,7 @@ const NATIVE_LIBRARIES = {
     '@react-native-community/*',
     '@react-native-firebase/*',
     '@react-native-google-signin/*',
+    '!@react-native-community/slider',
     'react-native-*',
     '!react-native-svg',
     '!react-native-safe-area-context',

@@ -1,26 +1,10 @@
 // Child categories of one subcategory: {"child_category": [{id, name, ..., created_at, updated_at}]}.
 import { isRecord, readAny, readText, type JsonObject } from '../jsonRead';
+import { readDateTime, readOrNull, required } from '../strictRead';
 
-// An ISO 8601 date-time as the server writes it; the fraction may be longer than
-// milliseconds, so it is cut to three digits before parsing.
-const ISO_DATE_TIME =
-  /^(\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2})?)(?:[.,](\d+))?(Z|[+-]\d{2}:?\d{2})?$/i;
-
-/** A required date-time text; null when absent, not a text or not a date-time. */
-function readDateTime(v: unknown): Date | null {
-  if (typeof v !== 'string') return null;
-  const m = ISO_DATE_TIME.exec(v.trim());
-  if (!m) return null;
-  const [, main = '', frac, zone] = m;
-  const ms = frac === undefined ? '' : '.' + (frac + '00').slice(0, 3);
-  const z =
-    zone === undefined
-      ? ''
-      : zone.toUpperCase() === 'Z'
-        ? 'Z'
-        : zone.replace(/^([+-]\d{2}):?(\d{2})$/, '$1:$2');
-  const date = new Date(main.replace(' ', 'T') + ms + z);
-  return Number.isNaN(date.getTime()) ? null : date;
+/** A date-time that must be there; null when absent or not a date-time. */
+function requiredDate(v: unknown): Date | null {
+  return readOrNull(() => required(readDateTime(v)));
 }
 
 export class ChildCategory {
@@ -40,8 +24,8 @@ export class ChildCategory {
   /** Null when the entry is not an object or lacks either date. */
   static fromJson(v: unknown): ChildCategory | null {
     if (!isRecord(v)) return null;
-    const createdAt = readDateTime(v.created_at);
-    const updatedAt = readDateTime(v.updated_at);
+    const createdAt = requiredDate(v.created_at);
+    const updatedAt = requiredDate(v.updated_at);
     if (createdAt === null || updatedAt === null) return null;
     return new ChildCategory(
       readAny(v.id),

@@ -1,13 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { ValueNotifier } from '../../core/ChangeNotifier';
 import { useNotifier, useRegistry, useWatch } from '../../core/hooks';
@@ -24,6 +16,7 @@ import { CustomInput } from '../utils/CustomInput';
 import { Icon } from '../utils/icons';
 import { showLoading } from '../utils/LoadingDots';
 import { TextEditingController } from '../utils/TextEditingController';
+import { useKeyboardHeight } from '../utils/useKeyboardHeight';
 
 /** The pause after the last keystroke before a place search runs. */
 export const SEARCH_PAUSE_MS = 1000;
@@ -215,21 +208,6 @@ function PlaceSheet({
       </View>
     </Modal>
   );
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 function Divider() {

@@ -125,8 +125,8 @@ export function NavIcon({
   );
 }
 
-// The card's rating star.
-const STAR =
+// The rating star (the card's badge, the filter's stars).
+export const STAR_PATH =
   'M12 3.5l2.6 5.45 5.9.78-4.33 4.1 1.1 5.87L12 16.85 6.73 19.7l1.1-5.87L3.5 9.73l5.9-.78z';
 
 /** The save toggle's mark: an outline when not saved, filled when saved. */
@@ -160,7 +160,7 @@ export function SavedIcon({
 export function StarOutline({ size, color }: { size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={STAR} stroke={color} strokeWidth={STROKE} strokeLinejoin="round" fill="none" />
+      <Path d={STAR_PATH} stroke={color} strokeWidth={STROKE} strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }

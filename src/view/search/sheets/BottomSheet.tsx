@@ -1,6 +1,5 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import {
-  Keyboard,
   Modal,
   PanResponder,
   Pressable,
@@ -15,6 +14,7 @@ import { cc } from '../../../themes/ConstantColors';
 import { DefaultThemes } from '../../../themes/DefaultThemes';
 import { AppText } from '../../utils/AppText';
 import { CustomButton } from '../../utils/CustomButton';
+import { useKeyboardHeight } from '../../utils/useKeyboardHeight';
 
 const outlined = DefaultThemes.outlinedButtonTheme();
 const PANEL_PADDING = 16;
@@ -23,21 +23,6 @@ const DRAG_CLOSE_PX = 60;
 /** The sheets edit the search filters' own notifiers: writing them is the point. */
 export function setValue<T>(notifier: ValueNotifier<T>, value: T): void {
   notifier.value = value;
-}
-
-export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 export interface FilterSheetFrameProps {

@@ -1,7 +1,5 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-// A drawing widget, not a device interface: it stays with the view that shows it.
-// eslint-disable-next-line no-restricted-imports
 import Slider from '@react-native-community/slider';
 import { cc } from '../../../themes/ConstantColors';
 

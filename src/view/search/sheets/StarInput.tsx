@@ -2,9 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { cc } from '../../../themes/ConstantColors';
-
-const STAR =
-  'M12 3.5l2.6 5.45 5.9.78-4.33 4.1 1.1 5.87L12 16.85 6.73 19.7l1.1-5.87L3.5 9.73l5.9-.78z';
+import { STAR_PATH } from '../../utils/icons';
 
 /** The rating a tap on star `n` (1 to 5) gives: the first star again clears a rating of 1. */
 export function ratingAfterTap(current: number | null, n: number): number {
@@ -38,7 +36,7 @@ export function StarInput({
           >
             <Svg width={size} height={size} viewBox="0 0 24 24">
               <Path
-                d={STAR}
+                d={STAR_PATH}
                 stroke={cc.ratingColor}
                 strokeWidth={1.6}
                 strokeLinejoin="round"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 import { withSandbox } from '../../../../sandbox/testing';
@@ -123,7 +123,7 @@ describe('the search field', () => {
       expect(copies[i]).toHaveBeenCalledTimes(1);
     }
     for (const label of ['Filter', 'Location', 'Category', 'Reset']) {
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(within(screen.getByTestId('search-buttons')).getByText(label)).toBeTruthy();
     }
     expect(screen.getByText('Search services')).toBeTruthy();
   });
