@@ -4,17 +4,15 @@ import { VirtualList } from '../utils/VirtualList';
 import { useWatch } from '../../core/hooks';
 import { popPage } from '../../core/navigation';
 import { tr } from '../../helper/tr';
-import type { ServiceRow } from '../../model/service_models/ServiceRow';
 import { AllServicesService, type CategoryRecord } from '../../service/AllServicesService';
-import { serviceCardValues } from '../../service/db/SavedFlags';
 import { CategoryService } from '../../service/home_services/CategoryService';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
 import { CommonHelper } from '../utils/CommonHelper';
 import { showLoading } from '../utils/LoadingDots';
 import { commonRefreshFooter } from '../utils/RefreshFooter';
-import { ServiceCard } from './ServiceCard';
 import { ServiceFilterDropdowns } from './ServiceFilterDropdowns';
+import { ListServiceCard } from './ListServiceCard';
 
 const helper = new CommonHelper();
 
@@ -47,7 +45,9 @@ export function AllServicePage() {
         data={rows}
         extraData={service.version}
         keyExtractor={(row, i) => `${i}:${row.serviceId}`}
-        renderItem={({ item }) => <Card row={item} service={service} />}
+        renderItem={({ item }) => (
+          <ListServiceCard row={item} gap={25} onSave={() => void service.saveOrUnsave(item)} />
+        )}
         ListHeaderComponent={<ServiceFilterDropdowns />}
         ListHeaderComponentStyle={styles.header}
         ListEmptyComponent={<ListArea isLoading={service.isLoading} />}
@@ -97,23 +97,10 @@ function ListArea({ isLoading }: { isLoading: boolean }) {
   );
 }
 
-function Card({ row, service }: { row: ServiceRow; service: AllServicesService }) {
-  return (
-    <View style={styles.card}>
-      <ServiceCard
-        {...serviceCardValues(row)}
-        marginRight={0}
-        onSave={() => void service.saveOrUnsave(row)}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cc.white },
   content: { paddingHorizontal: 25 },
   header: { paddingTop: 20 },
   centre: { paddingTop: 60, alignItems: 'center' },
   empty: { color: cc.mutedColor },
-  card: { marginBottom: 25 },
 });

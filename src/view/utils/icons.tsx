@@ -65,14 +65,19 @@ const GEAR_PATH = (() => {
   return d + 'Z';
 })();
 
-function Shapes({ name, color }: { name: NavIconName; color: string }) {
-  const line = {
+/** The stroke of the outline icons. */
+function lineProps(color: string) {
+  return {
     stroke: color,
     strokeWidth: STROKE,
     strokeLinecap: 'round' as const,
     strokeLinejoin: 'round' as const,
     fill: 'none',
   };
+}
+
+function Shapes({ name, color }: { name: NavIconName; color: string }) {
+  const line = lineProps(color);
   switch (name) {
     case 'home':
       return (
@@ -170,13 +175,7 @@ export function StarOutline({ size, color }: { size: number; color: string }) {
 export type SearchIconName = 'filter' | 'location' | 'category' | 'refresh' | 'map';
 
 function SearchShapes({ name, color }: { name: SearchIconName; color: string }) {
-  const line = {
-    stroke: color,
-    strokeWidth: STROKE,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-    fill: 'none',
-  };
+  const line = lineProps(color);
   switch (name) {
     case 'filter':
       return (

@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNotifier, useRead, useRegistry, useWatch } from '../../../core/hooks';
-import type { SearchServiceRow } from '../../../model/service_models/ServiceRow';
-import { serviceCardValues } from '../../../service/db/SavedFlags';
 import { FilterServicesService } from '../../../service/FilterServicesService';
 import { cc } from '../../../themes/ConstantColors';
 import { fontFamily } from '../../../themes/fonts';
@@ -10,12 +8,12 @@ import { ServiceFilterViewModel } from '../../search/ServiceFilterViewModel';
 import { CategorySheet } from '../../search/sheets/CategorySheet';
 import { FilterSheet } from '../../search/sheets/FilterSheet';
 import { LocationSheet } from '../../search/sheets/LocationSheet';
-import { ServiceCard } from '../../services/ServiceCard';
 import { AppTextInput } from '../../utils/AppText';
 import { CommonHelper } from '../../utils/CommonHelper';
 import { showLoading } from '../../utils/LoadingDots';
 import { VirtualList } from '../../utils/VirtualList';
 import { FilterIconButton } from './FilterIconButton';
+import { ListServiceCard } from '../../services/ListServiceCard';
 
 /** The quiet period after the last edit before the typed text is searched. */
 export const SEARCH_PAUSE_MS = 1000;
@@ -132,21 +130,11 @@ function SearchResults() {
         data={rows}
         extraData={service.version}
         keyExtractor={(row, i) => `${i}:${row.serviceId}`}
-        renderItem={({ item }) => <Card row={item} service={service} />}
+        renderItem={({ item }) => (
+          <ListServiceCard row={item} gap={20} onSave={() => void service.saveOrUnsave(item)} />
+        )}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-      />
-    </View>
-  );
-}
-
-function Card({ row, service }: { row: SearchServiceRow; service: FilterServicesService }) {
-  return (
-    <View style={styles.card}>
-      <ServiceCard
-        {...serviceCardValues(row)}
-        marginRight={0}
-        onSave={() => void service.saveOrUnsave(row)}
       />
     </View>
   );
@@ -176,5 +164,4 @@ const styles = StyleSheet.create({
   results: { flex: 1 },
   centre: { paddingTop: 60, alignItems: 'center' },
   content: { paddingBottom: 25 },
-  card: { marginBottom: 20 },
 });
