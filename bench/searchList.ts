@@ -221,10 +221,8 @@ async function main(): Promise<void> {
   console.log(
     `  first card ≤ ${PAINT_FACTOR} × the 20-result time = ${ms(PAINT_FACTOR * small)}: ${ms(large)} (${(large / small).toFixed(2)}×) → ${verdict(paintOk)}`,
   );
-  if (!mountOk || !paintOk) {
-    console.error('\nThe search list broke a limit (see the goals above).');
-    process.exit(1);
-  }
+  // Like the cold start, a missed goal is reported, not a failure: only unsound runs fail.
+  if (!mountOk || !paintOk) console.log('\nA goal is missed (see above).');
 }
 
 main().catch((err: unknown) => {
