@@ -1,11 +1,10 @@
 // Draws the three introduction pictures as SVG scenes and renders each to a
 // transparent PNG at 2x in headless Chromium: assets/images/intro1.png … intro3.png.
 // Run: npx tsx scripts/render-intro.ts
-import { findChromium } from '../e2e/harness';
 import { C } from './palette';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { renderSvgPngs } from './svgPictures';
 
 const SIZE = 360;
 
@@ -250,23 +249,13 @@ function svgDocument(body: string): string {
 async function main(): Promise<void> {
   const outDir = path.resolve(__dirname, '..', 'assets', 'images');
   mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  try {
-    const page = await browser.newPage({
-      viewport: { width: SIZE, height: SIZE },
-      deviceScaleFactor: 2,
-    });
-    for (const [i, body] of scenes.entries()) {
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${svgDocument(body)}</body></html>`,
-      );
-      const file = path.join(outDir, `intro${i + 1}.png`);
-      await page.locator('svg').first().screenshot({ path: file, omitBackground: true });
-      console.log('wrote', path.relative(process.cwd(), file));
-    }
-  } finally {
-    await browser.close();
-  }
+  await renderSvgPngs(
+    SIZE,
+    scenes.map((body, i) => ({
+      svg: svgDocument(body),
+      file: path.join(outDir, `intro${i + 1}.png`),
+    })),
+  );
 }
 
 main().catch((e: unknown) => {

@@ -1,10 +1,9 @@
 // Draws the map's location pin and renders it to a transparent PNG at 2x (88 px for
 // its 44-point box) in headless Chromium: assets/images/location_marker.png.
 // Run: npx tsx scripts/render-marker.ts
-import { findChromium } from '../e2e/harness';
 import { C } from './palette';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { renderSvgPngs } from './svgPictures';
 
 const SIZE = 44;
 
@@ -24,20 +23,7 @@ const pin = `
 
 async function main(): Promise<void> {
   const file = path.resolve(__dirname, '..', 'assets', 'images', 'location_marker.png');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  try {
-    const page = await browser.newPage({
-      viewport: { width: SIZE, height: SIZE },
-      deviceScaleFactor: 2,
-    });
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${pin}</body></html>`,
-    );
-    await page.locator('svg').first().screenshot({ path: file, omitBackground: true });
-    console.log('wrote', path.relative(process.cwd(), file));
-  } finally {
-    await browser.close();
-  }
+  await renderSvgPngs(SIZE, [{ svg: pin, file }]);
 }
 
 main().catch((e: unknown) => {
