@@ -24,7 +24,7 @@ export function readPlainNumber(text: string): number | null {
 }
 
 function removeAll(text: string, part: string): string {
-  return part === '' ? text : text.split(part).join('');
+  return part === '' || !text.includes(part) ? text : text.split(part).join('');
 }
 
 /** A price sent as text: commas and the currency `symbol` dropped, then a plain number; null when none. */

@@ -6,7 +6,7 @@ const COMMAS = /,/g;
 const NUMBER_RUNS = /\d+(?:\.\d+)?/g;
 
 function removeAll(text: string, part: string): string {
-  return part === '' ? text : text.split(part).join('');
+  return part === '' || !text.includes(part) ? text : text.split(part).join('');
 }
 
 /**

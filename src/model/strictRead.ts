@@ -45,23 +45,21 @@ export function readDateTime(v: unknown): Date | null {
   if (typeof v !== 'string') throw new Unreadable();
   const m = ISO_DATE_TIME.exec(v.trim());
   if (!m) throw new Unreadable();
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31) throw new Unreadable();
-  const ms = Number((frac + '000').slice(0, 3));
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > 31) throw new Unreadable();
+  // Plain arguments, no spread: a search answer holds thousands of these.
+  const year = Number(m[1]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const ms = m[7] === undefined ? 0 : Number((m[7] + '000').slice(0, 3));
+  const zone = m[8];
   let time: number;
   if (zone === undefined) {
-    time = new Date(...parts).getTime();
+    time = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
   } else {
-    time = Date.UTC(...parts);
+    time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
     if (zone.toUpperCase() !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');

@@ -8,7 +8,7 @@ import { fakePlatform, type FakePlatform } from '../../testing/fakes';
 import { withSavedTable } from '../../testing/savedTable';
 import { openNodeDatabase } from '../../testing/sqliteNode';
 import { DbService } from './db/DbService';
-import { FilterServicesService } from './FilterServicesService';
+import { FIRST_RESULTS, FilterServicesService } from './FilterServicesService';
 import { Prediction } from '../model/location/Prediction';
 
 const sandbox = withSandbox();
@@ -310,6 +310,60 @@ describe('FilterServicesService.fetchServices', () => {
     expect(s.serviceList).toEqual([]);
     expect(s.serviceSearchModel).toBe(held);
     expect(s.isLoading).toBe(false);
+  });
+
+  describe('a long answer', () => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => result(i + 1));
+    const seen = (s: FilterServicesService) => {
+      const states: [boolean, number][] = [];
+      s.addListener(() => states.push([s.isLoading, s.serviceList.length]));
+      return states;
+    };
+
+    it('shows its first screen, then every result in order', async () => {
+      const n = FIRST_RESULTS + 25;
+      sandbox.script('GET', SEARCH, { body: answer(...many(n)) });
+      const s = await setup();
+      const states = seen(s);
+      await s.fetchServices();
+      expect(states).toEqual([
+        [true, 0],
+        [false, FIRST_RESULTS],
+        [false, n],
+      ]);
+      expect(ids(s)).toEqual(many(n).map((r) => r.service.id));
+      expect(s.serviceSearchModel.mainServices).toHaveLength(n);
+    });
+
+    it('an unreadable later result makes the whole answer unreadable', async () => {
+      sandbox.script('GET', SEARCH, { body: answer(result(1)), times: 1 });
+      const s = await setup();
+      await s.fetchServices();
+      const held = s.serviceSearchModel;
+      const entries: unknown[] = many(FIRST_RESULTS + 5);
+      entries[FIRST_RESULTS + 2] = result(99, {}, { title: 42 });
+      sandbox.script('GET', SEARCH, { body: answer(...entries) });
+      await s.fetchServices();
+      expect(feedback.texts()).toEqual([
+        'Search services: Something went wrong. Please try again.',
+      ]);
+      expect([s.serviceList, s.serviceSearchModel, s.isLoading]).toEqual([[], held, false]);
+    });
+
+    it('a search started before the rest is read drops that rest', async () => {
+      sandbox.script('GET', SEARCH, [
+        { body: answer(...many(FIRST_RESULTS + 5)) },
+        { body: answer(result(7)) },
+      ]);
+      const s = await setup();
+      let next: Promise<void> | null = null;
+      s.addListener(() => {
+        if (!next && s.serviceList.length === FIRST_RESULTS) next = s.fetchServices();
+      });
+      await s.fetchServices();
+      await next;
+      expect([ids(s), s.serviceSearchModel.mainServices.length]).toEqual([[7], 1]);
+    });
   });
 
   it('before any answer the model is empty', async () => {

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../core/ServiceRegistry';
 import { baseApi } from '../data/network/api';
 import { NetworkApiServices } from '../data/network/NetworkApiServices';
 import { RequestSequence } from '../data/network/serverOperation';
+import { afterNextPaint } from '../helper/afterPaint';
 import { debugLog } from '../helper/logger';
 import type { Category } from '../model/home/CategoryModel';
 import { ServiceSearchModel, type MainService } from '../model/search/ServiceSearchModel';
@@ -29,6 +30,8 @@ export interface CategoryFilters {
 export const DEFAULT_RADIUS_KM = 50;
 /** One moved point is this many degrees from the shared one (about 8.7 m of latitude). */
 export const SPREAD_DEGREES = 0.5 / 6371;
+/** Results read and shown before the rest of a long answer: a few screens of cards. */
+export const FIRST_RESULTS = 20;
 // A degenerate random source (a pinned constant) must not draw for ever.
 const MAX_DRAWS = 1000;
 
@@ -141,9 +144,7 @@ export class FilterServicesService extends Service {
   async fetchServices(): Promise<void> {
     const url = this._searchUrl;
     const isLatest = this.searches.next();
-    this.serviceList = [];
-    this.usedCoordinates = [];
-    this.usedKeys = new Set();
+    this.clearRows();
     this.isLoading = true;
     this.notifyListeners();
     const label = 'Search services';
@@ -152,14 +153,33 @@ export class FilterServicesService extends Service {
       const api = new NetworkApiServices();
       const answer = await api.getApi(url, label);
       if (!isLatest() || answer === null) return;
-      const model = ServiceSearchModel.fromJson(answer);
+      const parts = ServiceSearchModel.readInParts(answer, FIRST_RESULTS);
+      if (!parts) {
+        api.showError(label, api._safeMessage(null));
+        return;
+      }
+      for (const entry of parts.first.mainServices) this.addResult(entry);
+      if (!parts.complete) {
+        // A long answer: its first screen is drawn before the rest is read.
+        this.isLoading = false;
+        this.notifyListeners();
+        await afterNextPaint();
+        if (!isLatest()) return;
+      }
+      const model = parts.readRest();
       if (!model) {
+        // A later result is unreadable, so the whole answer is: no rows, as for any unreadable one.
+        this.clearRows();
         api.showError(label, api._safeMessage(null));
         return;
       }
       this.model = model;
+      if (!parts.complete) {
+        // A new array: the list sees the rest arrive.
+        this.serviceList = this.serviceList.slice();
+        for (const entry of model.mainServices.slice(FIRST_RESULTS)) this.addResult(entry);
+      }
       // The rows are shown by the notify below, with the dots cleared.
-      for (const entry of model.mainServices) this.addResult(entry);
     } catch (e) {
       debugLog('Search failed', e);
     } finally {
@@ -168,6 +188,12 @@ export class FilterServicesService extends Service {
         this.notifyListeners();
       }
     }
+  }
+
+  private clearRows(): void {
+    this.serviceList = [];
+    this.usedCoordinates = [];
+    this.usedKeys = new Set();
   }
 
   private addResult(entry: MainService): void {

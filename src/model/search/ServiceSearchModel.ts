@@ -128,6 +128,17 @@ const AS_RECEIVED = [
 const TEXTS = ['slug', 'description', 'image', 'image_gallery', 'video'] as const;
 const COUNTS = ['is_service_online', 'tax', 'view', 'sold_count'] as const;
 
+/** Each of `keys` read by `read`; a plain loop, as a search answer may hold a thousand records. */
+function readEach<K extends string, T>(
+  v: JsonObject,
+  keys: readonly K[],
+  read: (x: unknown) => T,
+): Record<K, T> {
+  const out = {} as Record<K, T>;
+  for (const k of keys) out[k] = read(v[k]);
+  return out;
+}
+
 /** The search answer's service record. */
 export class Service {
   constructor(
@@ -159,9 +170,9 @@ export class Service {
       seller === null ? null : SellerForMobile.fromJson(seller),
       objectList(v.reviews_for_mobile).map((r) => ReviewsForMobile.fromJson(r)),
       city === null ? null : ServiceCity.fromJson(city),
-      Object.fromEntries(TEXTS.map((k) => [k, textOrNull(v[k])])) as Service['texts'],
-      Object.fromEntries(COUNTS.map((k) => [k, priceNumber(v[k])])) as Service['counts'],
-      Object.fromEntries(AS_RECEIVED.map((k) => [k, readAny(v[k])])) as Service['asReceived'],
+      readEach(v, TEXTS, textOrNull),
+      readEach(v, COUNTS, priceNumber),
+      readEach(v, AS_RECEIVED, readAny),
       readDateTime(v.created_at),
       readDateTime(v.updated_at),
     );
@@ -219,15 +230,47 @@ export class ServiceSearchModel {
 
   /** Null when the answer cannot be read. */
   static fromJson(json: unknown): ServiceSearchModel | null {
+    return ServiceSearchModel.readInParts(json, Number.POSITIVE_INFINITY)?.first ?? null;
+  }
+
+  /**
+   * Reads the first `count` results now and the others on `readRest()`, so that a
+   * long answer's first screen can be shown before the whole of it is read. Null
+   * when the part read now is unreadable; `readRest()` gives the whole answer, or
+   * null when a later result is unreadable (the whole answer is then unreadable).
+   */
+  static readInParts(
+    json: unknown,
+    count: number,
+  ): {
+    first: ServiceSearchModel;
+    complete: boolean;
+    readRest(): ServiceSearchModel | null;
+  } | null {
     if (!isRecord(json)) return null;
-    return readOrNull(
-      () =>
-        new ServiceSearchModel(
-          objectList(json.main_services).map((m) => MainService.fromJson(m)),
-          wholeOrNull(json.max_price),
-          textOrNull(json.google_map_status),
-        ),
-    );
+    return readOrNull(() => {
+      const entries = objectList(json.main_services);
+      const maxPrice = wholeOrNull(json.max_price);
+      const status = textOrNull(json.google_map_status);
+      const head = entries.slice(0, count).map((m) => MainService.fromJson(m));
+      const first = new ServiceSearchModel(head, maxPrice, status);
+      const complete = head.length === entries.length;
+      return {
+        first,
+        complete,
+        readRest: () =>
+          complete
+            ? first
+            : readOrNull(
+                () =>
+                  new ServiceSearchModel(
+                    head.concat(entries.slice(count).map((m) => MainService.fromJson(m))),
+                    maxPrice,
+                    status,
+                  ),
+              ),
+      };
+    });
   }
 
   toJson(): JsonObject {

@@ -18,6 +18,12 @@ const REMOVE = 'DELETE FROM savedItem_table WHERE serviceId=? and title =? and s
 const INSERT =
   'INSERT INTO savedItem_table (serviceId, title, image, price, sellerName, rating, sellerId) VALUES (?, ?, ?, ?, ?, ?, ?)';
 const SELECT_ALL = 'SELECT * FROM savedItem_table';
+const SELECT_KEYS = 'SELECT serviceId, title, sellerName FROM savedItem_table';
+
+/** One saved mark's identity, as the table matches it: (serviceId, title, sellerName). */
+export function savedKey(serviceId: number, title: string, sellerName: string): string {
+  return JSON.stringify([serviceId, title, sellerName]);
+}
 
 /**
  * The one connection of the run, per SQLite adapter (the app has one; each test
@@ -98,6 +104,32 @@ export class DbService {
     const toggle = this.toggle(item).finally(() => toggles.delete(key));
     toggles.set(key, toggle);
     return toggle;
+  }
+
+  /**
+   * The identities of every saved mark (see `savedKey`), read in one query: a list
+   * of a thousand rows asks once, not a thousand times. Null when the database failed.
+   */
+  async savedKeys(): Promise<Set<string> | null> {
+    try {
+      const db = await this.getdatabase();
+      const rows = await db.getAll<{ serviceId: unknown; title: unknown; sellerName: unknown }>(
+        SELECT_KEYS,
+      );
+      const keys = new Set<string>();
+      for (const r of rows) {
+        if (
+          typeof r.serviceId === 'number' &&
+          typeof r.title === 'string' &&
+          typeof r.sellerName === 'string'
+        )
+          keys.add(savedKey(r.serviceId, r.title, r.sellerName));
+      }
+      return keys;
+    } catch (e) {
+      debugLog('Saved lookup failed:', e);
+      return null;
+    }
   }
 
   /** Every row, in insertion order; null when the database failed. */

@@ -51,6 +51,20 @@ describe('SavedFlags.fill', () => {
     expect(list.notified).toBe(1);
   });
 
+  it('answers a page of rows with one read of the table and one notify', async () => {
+    const list = new FakeList();
+    const rows = Array.from({ length: 300 }, (_, i) => row({ serviceId: i + 1 }));
+    for (const r of [rows[0]!, rows[150]!, rows[299]!]) await saveDirectly(r);
+    // Same id, other seller: a different mark.
+    await saveDirectly(row({ serviceId: 2, sellerName: 'Bea' }));
+    list.rows = rows;
+    const reads = jest.spyOn(table.db, 'getAll');
+    const lookups = jest.spyOn(table.db, 'getFirst');
+    await Promise.all(rows.map((r) => list.saved.fill(r)));
+    expect(rows.flatMap((r, i) => (r.isSaved ? [i] : []))).toEqual([0, 150, 299]);
+    expect([reads.mock.calls.length, lookups.mock.calls.length, list.notified]).toEqual([1, 0, 1]);
+  });
+
   it('leaves a row of a refilled list alone when the old row answers late', async () => {
     const list = new FakeList();
     const old = row();

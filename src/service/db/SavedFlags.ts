@@ -4,7 +4,7 @@ import { tryToParseText } from '../../helper/extension/numbers';
 import type { ServiceRow } from '../../model/service_models/ServiceRow';
 import type { PlatformAdapters } from '../../platform/types';
 import { placeholderServiceImage } from '../../core/settings';
-import { DbService } from './DbService';
+import { DbService, savedKey } from './DbService';
 
 /** The row's values as every list hands them to `ServiceCard`. */
 export function serviceCardValues(row: ServiceRow) {
@@ -48,6 +48,10 @@ export function saveValues(row: ServiceRow, priceRule: SavedPriceRule) {
  * mark it shows has changed.
  */
 export class SavedFlags {
+  /** Rows asked for in this turn; they share one read of the saved table. */
+  private pending: ServiceRow[] = [];
+  private batch: Promise<void> | null = null;
+
   constructor(
     private readonly owner: Pick<ChangeNotifier, 'notifyListeners'>,
     /** Where the saved table is opened (the owner's platform). */
@@ -57,13 +61,16 @@ export class SavedFlags {
     private readonly priceRule: SavedPriceRule = 'asHeld',
   ) {}
 
-  /** Reads the row's mark from the saved table (after the row was added, or after another page changed it). */
-  async fill(row: ServiceRow): Promise<void> {
-    if (row.serviceId === null) return;
-    this.apply(
-      row,
-      await new DbService(this.platform).checkIfSaved(row.serviceId, row.title, row.sellerName),
-    );
+  /**
+   * Reads the row's mark from the saved table (after the row was added, or after
+   * another page changed it). Rows asked for in one turn (a page of results) are
+   * answered by one query and one notify.
+   */
+  fill(row: ServiceRow): Promise<void> {
+    if (row.serviceId === null) return Promise.resolve();
+    this.pending.push(row);
+    this.batch ??= Promise.resolve().then(() => this.fillPending());
+    return this.batch;
   }
 
   /** The card's save toggle for the row. */
@@ -82,6 +89,23 @@ export class SavedFlags {
         v.sellerId,
       ),
     );
+  }
+
+  private async fillPending(): Promise<void> {
+    const rows = this.pending;
+    this.pending = [];
+    this.batch = null;
+    const saved = await new DbService(this.platform).savedKeys();
+    if (saved === null) return;
+    const held = new Set(this.rows());
+    let changed = false;
+    for (const row of rows) {
+      const answer = saved.has(savedKey(row.serviceId!, row.title, row.sellerName));
+      if (row.isSaved === answer || !held.has(row)) continue;
+      row.isSaved = answer;
+      changed = true;
+    }
+    if (changed) this.owner.notifyListeners();
   }
 
   private apply(row: ServiceRow, answer: boolean | null): void {
