@@ -18,6 +18,7 @@ import type { PlatformAdapters } from './platform/types';
 import { RtlService } from './service/RtlService';
 import { appTheme } from './themes/DefaultThemes';
 import { preloadAppFonts, useAppFonts } from './themes/fonts';
+import { AlertHost } from './view/utils/AlertHost';
 import { FeedbackHost } from './view/utils/FeedbackHost';
 import { SplashScreen } from './view/splash/SplashScreen';
 import { LandingPage } from './view/home/LandingPage';
@@ -63,6 +64,10 @@ const MyReportListPage = lazyScreen(
   'MyReportListPage',
 );
 const WalletPage = lazyScreen(() => import('./view/wallet/WalletPage'), 'WalletPage');
+const ProfileEditPage = lazyScreen(
+  () => import('./view/tabs/settings/profile/ProfileEditPage'),
+  'ProfileEditPage',
+);
 const WellnessHubPage = lazyScreen(
   () => import('./view/wellness/WellnessHubPage'),
   'WellnessHubPage',
@@ -140,8 +145,10 @@ export function Shell() {
             <Stack.Screen name="MyReportList" component={MyReportListPage} />
             <Stack.Screen name="Wallet" component={WalletPage} />
             <Stack.Screen name="WellnessHub" component={WellnessHubPage} />
+            <Stack.Screen name="ProfileEdit" component={ProfileEditPage} />
           </Stack.Navigator>
         </NavigationContainer>
+        <AlertHost />
         <FeedbackHost />
       </View>
     </TextScaleContext.Provider>

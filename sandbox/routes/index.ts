@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { catalogueRoutes } from './catalogue';
 import { profileRoutes } from './profile';
+import { pushRoutes } from './push';
 import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { translationRoutes } from './translations';
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   catalogueRoutes,
   searchRoutes,
+  pushRoutes,
 ];

@@ -32,6 +32,7 @@ export type RootStackParamList = {
   MyReportList: undefined;
   Wallet: undefined;
   WellnessHub: undefined;
+  ProfileEdit: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../../../utils/PlaceholderPage';
+
+export function ProfileEditPage() {
+  return <PlaceholderPage title="Edit Profile" testID="ProfileEditPage" />;
+}
