@@ -1,6 +1,6 @@
 import { withSandbox } from '../../sandbox/testing';
 import { appRegistrations } from '../core/registrations';
-import { ServiceRegistry } from '../core/ServiceRegistry';
+import { ServiceRegistry, type ServiceType } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
 import { fakePlatform } from '../../testing/fakes';
 import { CategoryService } from './home_services/CategoryService';
@@ -34,7 +34,10 @@ async function setup(opts: { token?: string; offline?: boolean } = {}) {
   const registry = new ServiceRegistry(appRegistrations(), platform);
   // Spies that call through, so each load's promise can be awaited here.
   const spies = LOADS.map(([type, method]) =>
-    jest.spyOn(registry.lookup(type) as unknown as Record<string, () => Promise<unknown>>, method),
+    jest.spyOn(
+      registry.lookup(type as ServiceType<object>) as Record<string, () => Promise<unknown>>,
+      method,
+    ),
   );
   const settled = () =>
     Promise.allSettled(spies.flatMap((s) => s.mock.results.map((r) => r.value as unknown)));
