@@ -148,8 +148,11 @@ describe('Homepage', () => {
     await renderHome();
     expect(globals.chatSellerId).toBeNull();
     expect(calls).toEqual(['top', 'recent']);
-    for (const path of ['/slider', '/category', '/module-permission'])
-      expect([path, sandbox.requestsTo('GET', path).length]).toEqual([path, 1]);
+    const feedLoads = ['/slider', '/category', '/module-permission'];
+    await until(
+      () => feedLoads.every((path) => sandbox.requestsTo('GET', path).length === 1),
+      'the home loads',
+    );
     const texts = textsInOrder();
     const at = (t: string) => texts.indexOf(t);
     expect(at('Hello! 👋')).toBe(0);
