@@ -3,6 +3,9 @@ import type { PlatformAdapters } from '../platform/types';
 
 let tabIndex: ValueNotifier<number> | null = null;
 
+/** The landing shell's search tab. */
+export const SEARCH_TAB = 3;
+
 /** Stateless helper of the home and search area. */
 export class HomepageHelper {
   /** The selected landing tab (0 home, 1 orders, 2 saved, 3 search, 4 menu); outlives every shell. */

@@ -6,7 +6,7 @@ import { globals } from '../../core/globals';
 import { useNotifier, useRegistry } from '../../core/hooks';
 import { lazyScreen } from '../utils/lazyScreen';
 import type { ServiceRegistry } from '../../core/ServiceRegistry';
-import { HomepageHelper } from '../../helper/HomepageHelper';
+import { HomepageHelper, SEARCH_TAB } from '../../helper/HomepageHelper';
 import { OthersHelper } from '../../helper/OthersHelper';
 import { FilterServicesService } from '../../service/FilterServicesService';
 import { cc } from '../../themes/ConstantColors';
@@ -17,8 +17,6 @@ import { Homepage } from './Homepage';
 
 /** Two back presses on the home tab at most this far apart close the app. */
 export const EXIT_WINDOW_MS = 2000;
-
-export const SEARCH_TAB = 3;
 
 // Home is on the start path; the other tabs load the first time they are opened.
 const TAB_SCREENS: readonly ComponentType<object>[] = [

@@ -1,10 +1,7 @@
 import type { ServiceRegistry } from '../../core/ServiceRegistry';
-import { HomepageHelper } from '../../helper/HomepageHelper';
+import { HomepageHelper, SEARCH_TAB } from '../../helper/HomepageHelper';
 import { FilterServicesService } from '../../service/FilterServicesService';
 import { ServiceFilterViewModel } from '../search/ServiceFilterViewModel';
-
-/** The search tab's index; the same tab the landing shell's bar selects as its fourth. */
-const SEARCH_TAB_INDEX = 3;
 
 /**
  * The home field's submit: the search tab, a fresh search for the text with
@@ -12,7 +9,7 @@ const SEARCH_TAB_INDEX = 3;
  * Kept off the home screen, which the tab switch unmounts.
  */
 export function homeSubmit(registry: Pick<ServiceRegistry, 'lookup'>, text: string): void {
-  HomepageHelper.tabIndex.value = SEARCH_TAB_INDEX;
+  HomepageHelper.tabIndex.value = SEARCH_TAB;
   void registry.lookup(FilterServicesService).resetFilters(text);
   // Cancels a pending typed search first, so it cannot replace this one.
   ServiceFilterViewModel.instance.setSearchFieldText(text);
