@@ -2,7 +2,7 @@ import { Service } from '../core/Service';
 import { pushServiceBase } from '../core/settings';
 import { userReadHeaders } from '../data/network/headers';
 import { httpRequest, isRecord } from '../data/network/http';
-import { noFlag, serverOperation } from '../data/network/serverOperation';
+import { serverOperation } from '../data/network/serverOperation';
 import { debugLog } from '../helper/logger';
 import { ProfileService } from './ProfileService';
 import { PusherHelper } from './PusherHelper';
@@ -43,7 +43,6 @@ export class PushNotificationService extends Service {
       label: 'push credentials',
       path: '/user/chat/pusher/credentials',
       headers: userReadHeaders,
-      setLoading: noFlag,
       // A refusal is silent: the next home-tab creation asks again.
       failureText: null,
       logBody: 'keys',
