@@ -26,12 +26,17 @@ describe('_onMessageReceivedInTheForeground', () => {
   it.each<[string, string | null, PushMessage, boolean]>([
     ['no alert for a message from the open chat', '57', chat('57'), false],
     ['no alert for a numeric sender id of the open chat', '57', chat(57), false],
-    ['a message from another seller', '57', chat('58'), true],
-    ['a message with no chat open', null, chat('57'), true],
-    ['a notification from the open chat', '57', chat('57', 'notification'), true],
-    ['a message without a sender', '57', chat(undefined), true],
-    ['a message whose sender is not an id', '[object Object]', chat({}), true],
-    ['data that is not a map', '57', { title: 'T', body: 'B', data: '{"type":"message"}' }, true],
+    ['an alert for a message from another seller', '57', chat('58'), true],
+    ['an alert for a message with no chat open', null, chat('57'), true],
+    ['an alert for a notification from the open chat', '57', chat('57', 'notification'), true],
+    ['an alert for a message without a sender', '57', chat(undefined), true],
+    ['an alert for a message whose sender is not an id', '[object Object]', chat({}), true],
+    [
+      'an alert for data that is not a map',
+      '57',
+      { title: 'T', body: 'B', data: '{"type":"message"}' },
+      true,
+    ],
   ])('%s (open chat %p)', async (_n, open, message, alerted) => {
     const { helper } = await helperFor();
     globals.chatSellerId = open;
