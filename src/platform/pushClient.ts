@@ -26,18 +26,22 @@ let foreground: ((message: PushMessage) => void) | null = null;
 let listening = false;
 let initialTaken = false;
 
-class PushServiceError extends Error {
-  constructor(what: string, status: number) {
-    super(`${what} refused (${status})`);
-    this.name = 'PushServiceError';
+/** The client's own failures: their texts carry no id, token or address. */
+class PushClientError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PushClientError';
   }
 }
+
+const refused = (what: string, status: number) =>
+  new PushClientError(`${what} refused (${status})`);
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /** Error names and our own texts only: a library's message may carry the address. */
 function describe(e: unknown): string {
-  if (e instanceof PushServiceError) return e.message;
+  if (e instanceof PushClientError) return e.message;
   const name = typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined;
   return typeof name === 'string' ? name : 'error';
 }
@@ -73,7 +77,8 @@ function toMessage(n: Notification): PushMessage {
 async function register(s: Session): Promise<string> {
   const N = await lib();
   const token = await N.getDevicePushTokenAsync();
-  if (typeof token.data !== 'string' || token.data === '') throw new Error('no device token');
+  if (typeof token.data !== 'string' || token.data === '')
+    throw new PushClientError('no device token');
   const res = await s.config.send({
     method: 'POST',
     url: devicesUrl(s),
@@ -81,14 +86,15 @@ async function register(s: Session): Promise<string> {
     body: JSON.stringify({ token: token.data }),
     timeoutMs: DEVICE_API_TIMEOUT_MS,
   });
-  if (!isSuccess(res.status)) throw new PushServiceError('device registration', res.status);
+  if (!isSuccess(res.status)) throw refused('device registration', res.status);
   let id: unknown;
   try {
     id = (JSON.parse(res.text) as { id?: unknown } | null)?.id;
   } catch {
     id = undefined;
   }
-  if (typeof id !== 'string' || id === '') throw new Error('device registration unreadable');
+  if (typeof id !== 'string' || id === '')
+    throw new PushClientError('device registration unreadable');
   return id;
 }
 
@@ -145,16 +151,16 @@ export const pushClient: PushClient = {
 
   async addDeviceInterest(interest) {
     const s = session;
-    if (!s) throw new Error('push client not started');
+    if (!s) throw new PushClientError('push client not started');
     const device = await s.device;
-    if (device === null) throw new Error('device not registered');
+    if (device === null) throw new PushClientError('device not registered');
     const res = await s.config.send({
       method: 'POST',
       url: `${devicesUrl(s)}/${encodeURIComponent(device)}/interests/${encodeURIComponent(interest)}`,
       headers: { Accept: 'application/json' },
       timeoutMs: DEVICE_API_TIMEOUT_MS,
     });
-    if (!isSuccess(res.status)) throw new PushServiceError('interest', res.status);
+    if (!isSuccess(res.status)) throw refused('interest', res.status);
   },
 
   async clearAllState() {
@@ -170,8 +176,7 @@ export const pushClient: PushClient = {
       timeoutMs: DEVICE_API_TIMEOUT_MS,
     });
     // Already gone is what was asked.
-    if (!isSuccess(res.status) && res.status !== 404)
-      throw new PushServiceError('device removal', res.status);
+    if (!isSuccess(res.status) && res.status !== 404) throw refused('device removal', res.status);
   },
 };
 
