@@ -10,6 +10,7 @@ import { loadDemoData, MEDIA_PREFIX, mediaDir, type DemoData } from './data';
 import { sendJson, type RouteContext } from './context';
 import { routeModules } from './routes';
 import { BIGDATACLOUD_PREFIX, NOMINATIM_PREFIX, PHOTON_PREFIX, placeRoutes } from './routes/places';
+import { PUSH_PREFIX, pushServiceRoutes } from './routes/pushService';
 import { TILES_PREFIX, tileRoutes } from './routes/tiles';
 
 export const API_PREFIX = '/api/v1';
@@ -17,7 +18,7 @@ export const API_PREFIX = '/api/v1';
  * The outside services' stand-ins, at the root beside /api. They are
  * recorded and scripted like the API, but named by their full paths.
  */
-export const OUTSIDE_PREFIXES = [PHOTON_PREFIX, NOMINATIM_PREFIX, BIGDATACLOUD_PREFIX];
+export const OUTSIDE_PREFIXES = [PHOTON_PREFIX, NOMINATIM_PREFIX, BIGDATACLOUD_PREFIX, PUSH_PREFIX];
 
 export interface RecordedRequest {
   method: string;
@@ -394,6 +395,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   await app.register(async (scope) => {
     placeRoutes(scope, ctx);
     tileRoutes(scope, ctx);
+    pushServiceRoutes(scope, ctx);
   });
 
   await app.listen({ port: opts.port ?? 0, host });

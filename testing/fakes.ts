@@ -4,6 +4,7 @@ import type {
   PlatformAdapters,
   Position,
   PrefValue,
+  PushMessage,
   SqliteAdapter,
 } from '../src/platform/types';
 import { openNodeDatabase } from './sqliteNode';
@@ -17,6 +18,22 @@ export interface FakePlatform extends PlatformAdapters {
   /** What the next position reads give; null: none can be had. */
   setPosition(position: Position | null): void;
   exited: number;
+  push: FakePushClient;
+}
+
+/** What the fake push client was asked and what it answers. */
+export interface FakePushClient {
+  /** Instance ids started, in order. */
+  started: string[];
+  interests: string[];
+  cleared: number;
+  foreground: ((message: PushMessage) => void) | null;
+  /** What getInitialMessage gives (every time, unlike the real client). */
+  initialMessage: PushMessage | null;
+  startError: Error | null;
+  interestError: Error | null;
+  /** Hands a push to the foreground callback, as if it arrived while the app is open. */
+  deliver(message: PushMessage): void;
 }
 
 /** Recording fakes of every adapter, for tests. Preferences can be pre-seeded. */
@@ -42,11 +59,22 @@ export function fakePlatform(
   let offline = opts.offline ?? false;
   let permission: LocationPermission = 'undetermined';
   let position: Position | null = opts.position ?? null;
+  const push: FakePushClient = {
+    started: [],
+    interests: [],
+    cleared: 0,
+    foreground: null,
+    initialMessage: null,
+    startError: null,
+    interestError: null,
+    deliver: (message) => push.foreground?.(message),
+  };
   const p: FakePlatform = {
     calls,
     backend,
     secure,
     exited: 0,
+    push,
     setOffline: (v) => {
       offline = v;
     },
@@ -99,6 +127,30 @@ export function fakePlatform(
       openDatabase: async (name) => {
         calls.push(`sqlite.openDatabase:${name}`);
         return openNodeDatabase();
+      },
+    },
+    pushClient: {
+      start: async (instanceId) => {
+        calls.push('pushClient.start');
+        if (push.startError) throw push.startError;
+        push.started.push(instanceId);
+      },
+      setOnMessageReceivedInTheForeground: (callback) => {
+        calls.push('pushClient.setOnMessageReceivedInTheForeground');
+        push.foreground = callback;
+      },
+      getInitialMessage: async () => {
+        calls.push('pushClient.getInitialMessage');
+        return push.initialMessage;
+      },
+      addDeviceInterest: async (interest) => {
+        calls.push('pushClient.addDeviceInterest');
+        if (push.interestError) throw push.interestError;
+        push.interests.push(interest);
+      },
+      clearAllState: async () => {
+        calls.push('pushClient.clearAllState');
+        push.cleared++;
       },
     },
     appExit: () => {

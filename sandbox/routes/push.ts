@@ -2,6 +2,8 @@ import { sendJson, unauthenticated, userOf, type RouteModule } from '../context'
 
 /** The demo instance of the push service; the stand-ins under /push answer for it. */
 export const DEMO_PUSH_INSTANCE = 'demo-instance-0001';
+/** The demo publish token the publish stand-in accepts. */
+export const DEMO_PUSH_TOKEN = 'demo-push-token';
 
 export const pushRoutes: RouteModule = (app, ctx) => {
   // Demo values, not real keys: the publish address points at this server's own stand-in.
@@ -12,7 +14,7 @@ export const pushRoutes: RouteModule = (app, ctx) => {
       pusher_app_key: 'demo-realtime-key',
       pusher_app_secret: 'demo-realtime-secret',
       pusher_app_cluster: 'sandbox',
-      pusher_app_push_notification_auth_token: 'demo-push-token',
+      pusher_app_push_notification_auth_token: DEMO_PUSH_TOKEN,
       pusher_app_push_notification_auth_url: `${origin}/push/publish_api/v1/instances/${DEMO_PUSH_INSTANCE}/publishes/interests`,
       pusher_app_push_notification_instanceId: DEMO_PUSH_INSTANCE,
     });

@@ -4,6 +4,7 @@ import {
   nominatimBase,
   photonBase,
   placeholderServiceImage,
+  pushServiceBase,
   setSiteLinkForTests,
 } from './settings';
 
@@ -78,5 +79,25 @@ describe('the map tiles setting', () => {
     setSiteLinkForTests('http://127.0.0.1:9/');
     process.env.EXPO_PUBLIC_MAP_TILES_URL = setting;
     expect(mapTilesUrl()).toBe(expected);
+  });
+});
+
+describe('the push service setting', () => {
+  const saved = process.env.EXPO_PUBLIC_PUSH_URL;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_PUSH_URL;
+    else process.env.EXPO_PUBLIC_PUSH_URL = saved;
+  });
+
+  it.each([
+    ['', 'inst-1', 'https://inst-1.pushnotifications.pusher.com'],
+    // An id can't move the request to another host.
+    ['', 'evil.test/x?', 'https://evil.test%2Fx%3F.pushnotifications.pusher.com'],
+    ['/push/', 'inst-1', 'http://127.0.0.1:9/push'],
+    ['https://push.example.test/{instanceId}/', 'a b', 'https://push.example.test/a%20b'],
+  ])('%j for %j gives %s', (setting, instanceId, expected) => {
+    setSiteLinkForTests('http://127.0.0.1:9/');
+    process.env.EXPO_PUBLIC_PUSH_URL = setting;
+    expect(pushServiceBase(instanceId)).toBe(expected);
   });
 });

@@ -67,3 +67,15 @@ export function mapTilesUrl(): string {
   if (configured.startsWith('/')) return configuredSiteLink() + configured;
   return configured || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 }
+
+/**
+ * The push service's address for an instance: its setting (an address, or a path on
+ * the site link; "{instanceId}" in it is replaced) or the service's public address.
+ */
+export function pushServiceBase(instanceId: string): string {
+  const id = encodeURIComponent(instanceId);
+  return outsideBase(
+    process.env.EXPO_PUBLIC_PUSH_URL,
+    'https://{instanceId}.pushnotifications.pusher.com',
+  ).replace(/\{instanceId\}/g, () => id);
+}

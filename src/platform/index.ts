@@ -5,6 +5,7 @@ import { firebase } from './firebase';
 import { location } from './location';
 import { maps } from './maps';
 import { notifications } from './notifications';
+import { pushClient } from './pushClient';
 import { MirroredPreferences, type KeyValueBackend } from './preferences';
 import { secureStore } from './secureStore';
 import type { PlatformAdapters, SqliteAdapter } from './types';
@@ -32,6 +33,7 @@ export function realPlatform(): PlatformAdapters {
     firebase,
     maps,
     sqlite,
+    pushClient,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { claimsForegroundPush } from './pushClient';
 import type { NotificationsAdapter } from './types';
 
 // Loaded on first use so the start path doesn't evaluate the whole module eagerly.
@@ -13,12 +14,21 @@ export const notifications: NotificationsAdapter = {
     void androidIcon;
     const N = await lib();
     N.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
+      // A push the app shows in its own alert is not shown by the system as well.
+      handleNotification: async (n) =>
+        claimsForegroundPush(n)
+          ? {
+              shouldShowBanner: false,
+              shouldShowList: false,
+              shouldPlaySound: false,
+              shouldSetBadge: false,
+            }
+          : {
+              shouldShowBanner: true,
+              shouldShowList: true,
+              shouldPlaySound: true,
+              shouldSetBadge: false,
+            },
     });
     if (Platform.OS === 'android') {
       await N.setNotificationChannelAsync('default', {

@@ -71,6 +71,43 @@ export interface SqliteAdapter {
   openDatabase(name: string): Promise<SqlDatabase>;
 }
 
+/** A push as the client hands it over: a map with "title", "body" and "data", as received. */
+export type PushMessage = Readonly<Record<string, unknown>>;
+
+/** The one HTTP send of the app, handed to the push client (adapters have no network layer). */
+export type PushHttpSend = (req: {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  timeoutMs?: number;
+}) => Promise<{ status: number; text: string }>;
+
+export interface PushClientConfig {
+  /** The push service's address for the instance, without a trailing "/". */
+  serviceBase: string;
+  send: PushHttpSend;
+  /** The app's debug logger; the client never hands it ids, tokens or addresses. */
+  debug: (line: string) => void;
+}
+
+/** The push service's device client. */
+export interface PushClient {
+  /**
+   * Starts the client for an instance and registers the device in the
+   * background; a second start with the same settings keeps the registration.
+   */
+  start(instanceId: string, config: PushClientConfig): Promise<void>;
+  /** Called for each push that arrives while the app is open; null stops the calls. */
+  setOnMessageReceivedInTheForeground(callback: ((message: PushMessage) => void) | null): void;
+  /** The push whose tap opened the app, once per run; null when there is none. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Rejects when the device is not registered or the service refuses. */
+  addDeviceInterest(interest: string): Promise<void>;
+  /** Removes the device (and with it its interests) from the service. */
+  clearAllState(): Promise<void>;
+}
+
 export interface PlatformAdapters {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -80,6 +117,7 @@ export interface PlatformAdapters {
   firebase: FirebaseAdapter;
   maps: MapsAdapter;
   sqlite: SqliteAdapter;
+  pushClient: PushClient;
   /** Closes the app (Android back on the home tab). */
   appExit: () => void;
   /** Wall clock in milliseconds; faked in tests. */
