@@ -37,8 +37,9 @@ export class HttpSocketError extends Error {
 
 /** A header the client cannot send (a value outside Latin-1, a bad name). */
 export class HttpHeaderError extends Error {
-  constructor(cause: unknown) {
-    super('a header cannot be sent: ' + (cause instanceof Error ? cause.message : String(cause)));
+  // Only the kind: the runtime's message quotes the header's value, which may be a token.
+  constructor() {
+    super('a header cannot be sent');
     this.name = 'HttpHeaderError';
   }
 }
@@ -90,8 +91,8 @@ function checkHeaders(headers: Record<string, string>): void {
   if (typeof Headers === 'undefined') return;
   try {
     void new Headers(headers);
-  } catch (e) {
-    throw new HttpHeaderError(e);
+  } catch {
+    throw new HttpHeaderError();
   }
 }
 

@@ -327,3 +327,19 @@ describe('serverOperation options', () => {
     },
   );
 });
+
+describe('a token that cannot be sent', () => {
+  it('fails without a request, and no debug line quotes it', async () => {
+    const seen: string[] = [];
+    setDebugSink((l) => seen.push(l));
+    try {
+      const { platform, svc } = await setup({ token: 'tok-unsendable\nInjected: 1' });
+      expect(await run(svc, platform, { label: 'probe' })).toBe(false);
+      expect(sandbox.requestsTo('GET', PATH)).toEqual([]);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.join('\n')).not.toMatch(/unsendable/);
+    } finally {
+      setDebugSink(null);
+    }
+  });
+});

@@ -1,15 +1,12 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { alerts, type AppAlert } from '../../helper/alerts';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from './AppText';
 import { CustomButton } from './CustomButton';
+import { Icon } from './icons';
 
 export const ALERT_GROW_MS = 500;
-
-const CLOSE_PATH =
-  'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 /**
  * The root's modal alerts: one at a time, over whatever page is on top. Mount
@@ -64,9 +61,7 @@ function AlertView({ alert }: { alert: AppAlert }) {
             hitSlop={10}
             style={styles.close}
           >
-            <Svg width={18} height={18} viewBox="0 0 24 24">
-              <Path d={CLOSE_PATH} fill={cc.headingColor} />
-            </Svg>
+            <Icon name="close" size={18} color={cc.headingColor} />
           </Pressable>
           <View style={styles.card}>
             <AppText style={styles.title}>{alert.title}</AppText>
