@@ -42,7 +42,7 @@ describe('the home tab', () => {
     }
     expect(j.errors).toEqual([]);
 
-    // Credentials (needs the real credentials fetch): asked once with no token, and refused.
+    // Credentials: asked once with no token, and refused.
     const [credentials, ...again] = j.sandbox.requestsTo('GET', CREDENTIALS);
     expect(again).toEqual([]);
     // The app sends "Bearer " and nothing else; the wire trims the trailing space.
@@ -80,7 +80,7 @@ describe('the home tab', () => {
     await j.shot('home-signed-in-again');
     expect(j.errors).toEqual([]);
 
-    // Credentials (needs the real credentials fetch): fetched with the token once, not on return.
+    // Credentials: fetched with the token once, not on return.
     const credentials = j.sandbox.requestsTo('GET', CREDENTIALS);
     expect(credentials).toHaveLength(1);
     expect(credentials[0]?.headers.authorization).toBe('Bearer demo-token-1');

@@ -115,8 +115,9 @@ describe('runAtHome', () => {
     await runAtHome(registry);
     expect(spies.every((s) => s.mock.calls.length === 1)).toBe(true);
     await settled();
-    // Six of the loads check the connection themselves; each tells the user once.
-    expect(feedback.texts().filter((t) => t === OFFLINE)).toHaveLength(6);
+    // The credentials step and six of the loads check the connection; each tells the user once.
+    expect(feedback.texts().filter((t) => t === OFFLINE)).toHaveLength(7);
+    expect(count('/user/chat/pusher/credentials')).toBe(0);
     for (const [, , path] of LOADS.slice(1)) expect([path, count(path)]).toEqual([path, 0]);
   });
 
