@@ -1,4 +1,5 @@
 import { seedPreferences, seedSecureStore, useJourney, type Journey } from './harness';
+import { defaultSearchQuery } from '../testing/searchQuery';
 
 const CREDENTIALS = '/user/chat/pusher/credentials';
 const SEARCH = '/service/search';
@@ -108,19 +109,7 @@ describe('the home tab', () => {
     // Longer than the search field's pause: no second search follows.
     await j.page.waitForTimeout(1500);
     expect(searches()).toHaveLength(1);
-    expect(searches()[0]?.query).toEqual({
-      search_text: 'yoga',
-      cat: '',
-      subcat: '',
-      child_cat: '',
-      sortby: '',
-      rating: '',
-      latitude: '',
-      longitude: '',
-      distance_kilometers_value: '50',
-      gender: '',
-      provider_type: '',
-    });
+    expect(searches()[0]?.query).toEqual(defaultSearchQuery('yoga'));
     await j.shot('home-search-yoga');
     expect(j.errors).toEqual([]);
   });

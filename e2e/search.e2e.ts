@@ -1,4 +1,5 @@
 import { seedPreferences, useJourney } from './harness';
+import { defaultSearchQuery } from '../testing/searchQuery';
 
 const SEARCH = '/service/search';
 
@@ -80,19 +81,7 @@ describe('the search tab', () => {
     await waitFor(() => searches().length === 5, 'the search of "Reset"');
     expect(await field.inputValue()).toBe('');
     const reset = searches()[4]!;
-    expect(reset.query).toEqual({
-      search_text: '',
-      cat: '',
-      subcat: '',
-      child_cat: '',
-      sortby: '',
-      rating: '',
-      latitude: '',
-      longitude: '',
-      distance_kilometers_value: '50',
-      gender: '',
-      provider_type: '',
-    });
+    expect(reset.query).toEqual(defaultSearchQuery(''));
     await cards.first().waitFor();
     await j.page.waitForTimeout(1500);
     expect(searches()).toHaveLength(5);

@@ -24,6 +24,7 @@ import { ServiceFilterViewModel } from '../search/ServiceFilterViewModel';
 import { editSearchText } from '../tabs/search/SearchBar';
 import { Categories } from './components/Categories';
 import { Homepage } from './Homepage';
+import { defaultSearchQuery } from '../../../testing/searchQuery';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
@@ -293,19 +294,7 @@ describe('the search field', () => {
       await until(() => searches().length === 1, 'the search');
       await settle(100);
       expect(searches()).toHaveLength(1);
-      expect(searches()[0]!.query).toEqual({
-        search_text: text,
-        cat: '',
-        subcat: '',
-        child_cat: '',
-        sortby: '',
-        rating: '',
-        latitude: '',
-        longitude: '',
-        distance_kilometers_value: '50',
-        gender: '',
-        provider_type: '',
-      });
+      expect(searches()[0]!.query).toEqual(defaultSearchQuery(text));
     },
   );
 });
