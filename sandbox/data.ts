@@ -77,6 +77,12 @@ export interface DemoProfile {
 
 export interface DemoUser {
   token: string;
+  /** Signs in in place of the e-mail too. */
+  username: string;
+  password: string;
+  /** 1 once the e-mail address is confirmed by a mailed code. */
+  email_verified: number;
+  state: number;
   profile: DemoProfile;
 }
 

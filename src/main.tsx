@@ -64,6 +64,11 @@ const MyReportListPage = lazyScreen(
   'MyReportListPage',
 );
 const WalletPage = lazyScreen(() => import('./view/wallet/WalletPage'), 'WalletPage');
+const EmailVerifyPage = lazyScreen(() => import('./view/auth/EmailVerifyPage'), 'EmailVerifyPage');
+const ResetPassEmailPage = lazyScreen(
+  () => import('./view/auth/ResetPassEmailPage'),
+  'ResetPassEmailPage',
+);
 const ProfileEditPage = lazyScreen(
   () => import('./view/tabs/settings/profile/ProfileEditPage'),
   'ProfileEditPage',
@@ -146,6 +151,8 @@ export function Shell() {
             <Stack.Screen name="Wallet" component={WalletPage} />
             <Stack.Screen name="WellnessHub" component={WellnessHubPage} />
             <Stack.Screen name="ProfileEdit" component={ProfileEditPage} />
+            <Stack.Screen name="EmailVerify" component={EmailVerifyPage} />
+            <Stack.Screen name="ResetPassEmail" component={ResetPassEmailPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

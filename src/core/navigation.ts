@@ -33,6 +33,9 @@ export type RootStackParamList = {
   Wallet: undefined;
   WellnessHub: undefined;
   ProfileEdit: undefined;
+  /** What it verifies is handed over in memory (EmailVerifyService), never in the route. */
+  EmailVerify: undefined;
+  ResetPassEmail: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
