@@ -8,6 +8,8 @@ const googleMapsApiKey = process.env.LUMORA_GOOGLE_MAPS_API_KEY;
 
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
+  // The native start cover: the splash's own background until the app's splash has painted.
+  ['expo-splash-screen', { backgroundColor: '#12504A' }],
   'expo-secure-store',
   'expo-sqlite',
   [
