@@ -9,7 +9,11 @@ const googleMapsApiKey = process.env.LUMORA_GOOGLE_MAPS_API_KEY;
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
   // The native start cover: the splash's own background until the app's splash has painted.
-  ['expo-splash-screen', { backgroundColor: '#12504A' }],
+  // Android 12+ always draws an icon on it, so it is given the launcher icon.
+  [
+    'expo-splash-screen',
+    { backgroundColor: '#12504A', image: './assets/images/app_icon.png', imageWidth: 128 },
+  ],
   'expo-secure-store',
   'expo-sqlite',
   [
