@@ -360,7 +360,7 @@ function rows(): Row[] {
       app: between(mark('main'), mark('registered')),
       kind: 'took',
     },
-    { label: '  firebase', app: between(mark('registered'), mark('firebase')), kind: 'took' },
+    { label: '  firebase', app: between(mark('maps'), mark('firebase')), kind: 'took' },
     {
       label: '  local notifications (not awaited)',
       app: between(mark('firebase'), mark('notifications')),
