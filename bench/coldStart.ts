@@ -100,10 +100,13 @@ function jsSizes(distDir: string) {
   if (initial.length === 0) throw new Error(`${distDir}/index.html loads no script`);
   const measure = (rel: string) => {
     const buf = readFileSync(path.join(distDir, rel));
-    // Brotli at the quality the sandbox sends it with.
-    const br = brotliCompressSync(buf, {
-      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 },
-    }).length;
+    // Brotli as served: the export's own twin (scripts/web-preload.ts), else made here.
+    const twin = path.join(distDir, rel + '.br');
+    const br = existsSync(twin)
+      ? statSync(twin).size
+      : brotliCompressSync(buf, {
+          params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+        }).length;
     return { file: rel, raw: buf.length, gzip: gzipSync(buf).length, br };
   };
   const start = initial.map(measure);
@@ -244,6 +247,13 @@ async function main(): Promise<void> {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', baselineDist],
     baselineDir,
+  );
+  // Served like the app's export: with its compressed twins.
+  exportOrExit(
+    'baseline post-processing',
+    'npx',
+    ['tsx', 'scripts/web-preload.ts', baselineDist],
+    root,
   );
   for (const d of [appDist, baselineDist]) {
     if (!existsSync(path.join(d, 'index.html'))) throw new Error(`no index.html in ${d}`);

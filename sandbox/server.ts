@@ -269,6 +269,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       root: distDir,
       prefix: '/',
       cacheControl: false,
+      // The export's .br/.gz twins (scripts/web-preload.ts), so no request waits on compression.
+      preCompressed: true,
       setHeaders: (res, filePath) => {
         if (/\.m?js$/.test(filePath)) res.header('content-type', 'text/javascript; charset=utf-8');
       },
