@@ -1,9 +1,7 @@
 // Where a cold start spends its time: read back from the browser's own timings
 // (navigation, paint and resource timing, the app's start marks) and a trace.
 import type { Page } from 'playwright-core';
-
-/** The app's timing marks (src/core/startMarks.ts), in start order. */
-export const MARK_PREFIX = 'start:';
+import { START_MARK_PREFIX as MARK_PREFIX } from '../src/core/startMarks';
 
 /** The start requests in the order the start path sends them; /currency runs beside them. */
 export const START_PATHS = [
