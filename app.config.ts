@@ -8,6 +8,12 @@ const googleMapsApiKey = process.env.LUMORA_GOOGLE_MAPS_API_KEY;
 
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
+  // The native start cover: the splash's own background until the app's splash has painted.
+  // Android 12+ always draws an icon on it, so it is given the launcher icon.
+  [
+    'expo-splash-screen',
+    { backgroundColor: '#12504A', image: './assets/images/app_icon.png', imageWidth: 128 },
+  ],
   'expo-secure-store',
   'expo-sqlite',
   [

@@ -4,10 +4,22 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import {
+  breakdownTable,
+  collectDetail,
+  FEED_PATHS,
+  FEED_ROWS,
+  feedRows,
+  median,
+  TRACE_CATEGORIES,
+  waitForAll,
+  watchScript,
+  type Detail,
+} from './startBreakdown';
 
 const root = path.resolve(__dirname, '..');
 const appDist = path.join(root, 'dist');
@@ -16,6 +28,9 @@ const baselineDist = path.join(__dirname, 'out', 'baseline');
 
 const RUNS = 9;
 const START_FACTOR = 1.3;
+const SHELL_FACTOR = 2.0;
+const PAINT_FACTOR = 1.0;
+const FEED_FACTOR = 2.5;
 const JS_FACTOR = 2.5;
 const TIMEOUT_MS = 30000;
 const SETTLE_MS = 500;
@@ -35,8 +50,12 @@ interface Target {
   sandbox: Sandbox;
   selector: string;
   seed?: Record<string, string>;
+  /** Elements whose first showing the breakdown times; each run waits for all of them. */
+  watch: Record<string, string>;
   /** The app's start requests are timed, so each run must reach this sandbox. */
   timesStartRequests: boolean;
+  /** The scripts index.html loads, as '/…' paths. */
+  scriptPaths: string[];
 }
 
 interface Run {
@@ -46,6 +65,9 @@ interface Run {
   /** Origins other than the bench server's that the page sent API requests to. */
   otherApiOrigins: string[];
   errors: string[];
+  detail: Detail;
+  /** Watched elements that never showed. */
+  neverShown: string[];
 }
 
 /** A run whose figures cannot be trusted stops the bench: no table is printed from it. */
@@ -78,7 +100,14 @@ function jsSizes(distDir: string) {
   if (initial.length === 0) throw new Error(`${distDir}/index.html loads no script`);
   const measure = (rel: string) => {
     const buf = readFileSync(path.join(distDir, rel));
-    return { file: rel, raw: buf.length, gzip: gzipSync(buf).length };
+    // Brotli as served: the export's own twin (scripts/web-preload.ts), else made here.
+    const twin = path.join(distDir, rel + '.br');
+    const br = existsSync(twin)
+      ? statSync(twin).size
+      : brotliCompressSync(buf, {
+          params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+        }).length;
+    return { file: rel, raw: buf.length, gzip: gzipSync(buf).length, br };
   };
   const start = initial.map(measure);
   const all: string[] = [];
@@ -94,32 +123,13 @@ function jsSizes(distDir: string) {
   return {
     raw: start.reduce((s, f) => s + f.raw, 0),
     gzip: start.reduce((s, f) => s + f.gzip, 0),
+    br: start.reduce((s, f) => s + f.br, 0),
     start,
     lazy,
   };
 }
 
-// Runs in the page before its scripts: notes when the selector first has a
-// visible box (as Playwright means "visible"), relative to navigation start.
-// Kept as source text: tsx would wrap a compiled function in helpers the page lacks.
-const watchFor = (selector: string) => `(() => {
-  const selector = ${JSON.stringify(selector)};
-  const check = () => {
-    if (window.__visibleAt !== undefined) return true;
-    const el = document.querySelector(selector);
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0 || getComputedStyle(el).visibility === 'hidden') return false;
-    window.__visibleAt = performance.now();
-    return true;
-  };
-  const mo = new MutationObserver(() => { if (check()) mo.disconnect(); });
-  mo.observe(document, { childList: true, subtree: true, attributes: true });
-  const tick = () => { if (check()) mo.disconnect(); else requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-})();`;
-
-async function coldRun(browser: Browser, t: Target): Promise<Run> {
+async function coldRun(browser: Browser, t: Target, traced: boolean): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -137,13 +147,22 @@ async function coldRun(browser: Browser, t: Target): Promise<Run> {
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
       }, t.seed);
     }
-    await page.addInitScript({ content: watchFor(t.selector) });
+    await page.addInitScript({ content: watchScript({ visible: t.selector, ...t.watch }) });
     t.sandbox.reset();
-    await page.goto(t.sandbox.url + '/');
-    await page.locator(t.selector).first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let trace: Buffer | null = null;
+    let neverShown: string[];
+    try {
+      await page.goto(t.sandbox.url + '/');
+      await page.locator(t.selector).first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+      neverShown = await waitForAll(page, ['visible', ...Object.keys(t.watch)], TIMEOUT_MS);
+    } finally {
+      if (traced) trace = await browser.stopTracing();
+    }
     const visibleMs = await page.waitForFunction(
       () => (window as unknown as { __visibleAt?: number }).__visibleAt,
     );
+    const detail = await collectDetail(page, origin, t.scriptPaths, trace);
     const entries = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => {
         const url = new URL(e.name);
@@ -160,6 +179,8 @@ async function coldRun(browser: Browser, t: Target): Promise<Run> {
       requests,
       otherApiOrigins: [...otherApiOrigins],
       errors,
+      detail,
+      neverShown,
     };
   } finally {
     await context.close();
@@ -175,7 +196,16 @@ function problemsOf(t: Target, r: Run): string[] {
   if (r.otherApiOrigins.length > 0) {
     problems.push(`the page sent API requests to ${r.otherApiOrigins.join(', ')}`);
   }
+  for (const name of r.neverShown) {
+    problems.push(`${name} never showed (${t.watch[name] ?? t.selector})`);
+  }
   if (t.timesStartRequests) {
+    for (const p of FEED_PATHS) {
+      const apiPath = p.replace('/api/v1', '');
+      if (t.sandbox.requestsTo('GET', apiPath).length === 0)
+        problems.push(`the bench server never saw GET ${apiPath} of the home feed`);
+      if (!r.detail.requests[p]) problems.push(`no timing for ${p} from ${t.sandbox.url}`);
+    }
     for (const [method, p] of START_REQUESTS) {
       const n = t.sandbox.requestsTo(method, p).length;
       if (n !== 1) problems.push(`the bench server saw ${method} ${p} ${n} times, not once`);
@@ -188,8 +218,8 @@ function problemsOf(t: Target, r: Run): string[] {
   return problems;
 }
 
-async function soundRun(browser: Browser, t: Target, label: string): Promise<Run> {
-  const r = await coldRun(browser, t);
+async function soundRun(browser: Browser, t: Target, label: string, traced = false): Promise<Run> {
+  const r = await coldRun(browser, t, traced);
   const problems = problemsOf(t, r);
   if (problems.length > 0) {
     const missed = t.timesStartRequests && t.sandbox.requestsTo('GET', '/language').length === 0;
@@ -205,12 +235,6 @@ async function soundRun(browser: Browser, t: Target, label: string): Promise<Run
   return r;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const x = (n: number) => `${n.toFixed(2)}×`;
@@ -223,6 +247,13 @@ async function main(): Promise<void> {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', baselineDist],
     baselineDir,
+  );
+  // Served like the app's export: with its compressed twins.
+  exportOrExit(
+    'baseline post-processing',
+    'npx',
+    ['tsx', 'scripts/web-preload.ts', baselineDist],
+    root,
   );
   for (const d of [appDist, baselineDist]) {
     if (!existsSync(path.join(d, 'index.html'))) throw new Error(`no index.html in ${d}`);
@@ -241,18 +272,24 @@ async function main(): Promise<void> {
     name: 'app',
     sandbox: appServer,
     selector: '[data-testid="bottom-nav"]',
+    watch: { splash: '[data-testid="splash"]', ...FEED_ROWS },
     seed: { 'pref:intro': 'true' },
     timesStartRequests: true,
+    scriptPaths: appJs.start.map((f) => '/' + f.file),
   };
   const base: Target = {
     name: 'baseline',
     sandbox: baseServer,
     selector: '[data-testid="baseline"]',
+    watch: {},
     timesStartRequests: false,
+    scriptPaths: baseJs.start.map((f) => '/' + f.file),
   };
 
   const browserVersion = browser.version();
+  const loadBefore = loadavg()[0]!;
   const runs: Record<string, Run[]> = { app: [], baseline: [] };
+  const traced: Record<string, Detail['trace'][]> = { app: [], baseline: [] };
   try {
     // One discarded run each warms the server and the disk cache; it must be sound
     // too, so a wrong export stops the bench before the timed runs.
@@ -265,6 +302,15 @@ async function main(): Promise<void> {
         await new Promise((done) => setTimeout(done, SETTLE_MS));
         runs[t.name]!.push(await soundRun(browser, t, `run ${i + 1}`));
         process.stdout.write('.');
+      }
+    }
+    // Tracing slows the page, so the script work is read from runs of its own.
+    for (let i = 0; i < RUNS; i++) {
+      for (const t of i % 2 ? [base, app] : [app, base]) {
+        await new Promise((done) => setTimeout(done, SETTLE_MS));
+        const r = await soundRun(browser, t, `traced run ${i + 1}`, true);
+        traced[t.name]!.push(r.detail.trace);
+        process.stdout.write('·');
       }
     }
     process.stdout.write('\n');
@@ -285,12 +331,35 @@ async function main(): Promise<void> {
 
   console.log(
     `\nCold start, headless Chromium ${browserVersion}, ${RUNS} runs each` +
-      ` (load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} CPUs)\n`,
+      ` (load average ${loadBefore.toFixed(1)} before, ${loadavg()[0]!.toFixed(1)} after, on ${cpus().length} CPUs)\n`,
   );
+  const withTrace = (name: string) =>
+    runs[name]!.map((r, i) => ({ ...r.detail, trace: traced[name]![i]! }));
+  const appDetails = withTrace('app');
+  const baseDetails = withTrace('baseline');
+  const seenJs = (ds: Detail[]) => median(ds.map((d) => d.scripts.transfer));
   const rows = [
-    ['', 'start median', 'min', 'max', 'initial JS raw', 'gzip'],
-    ['baseline', ms(b.med), ms(b.min), ms(b.max), kb(baseJs.raw), kb(baseJs.gzip)],
-    ['app', ms(a.med), ms(a.min), ms(a.max), kb(appJs.raw), kb(appJs.gzip)],
+    ['', 'start median', 'min', 'max', 'initial JS raw', 'gzip', 'brotli', 'transferred'],
+    [
+      'baseline',
+      ms(b.med),
+      ms(b.min),
+      ms(b.max),
+      kb(baseJs.raw),
+      kb(baseJs.gzip),
+      kb(baseJs.br),
+      kb(seenJs(baseDetails)),
+    ],
+    [
+      'app',
+      ms(a.med),
+      ms(a.min),
+      ms(a.max),
+      kb(appJs.raw),
+      kb(appJs.gzip),
+      kb(appJs.br),
+      kb(seenJs(appDetails)),
+    ],
     [
       'app / baseline',
       x(a.med / b.med),
@@ -298,6 +367,8 @@ async function main(): Promise<void> {
       '',
       x(appJs.raw / baseJs.raw),
       x(appJs.gzip / baseJs.gzip),
+      x(appJs.br / baseJs.br),
+      x(seenJs(appDetails) / seenJs(baseDetails)),
     ],
   ];
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
@@ -305,6 +376,9 @@ async function main(): Promise<void> {
     console.log(
       r.map((cell, c) => (c ? cell.padStart(widths[c]!) : cell.padEnd(widths[c]!))).join('   '),
     );
+  console.log(
+    '  (gzip and brotli: the files compressed here; transferred: what the browser received from the bench server)',
+  );
 
   console.log('\nStart-path requests of the app (browser resource timing, median ms):');
   for (const p of TIMED) {
@@ -313,17 +387,57 @@ async function main(): Promise<void> {
   }
   console.log(`  three awaited, summed      ${awaitedSum.toFixed(1)}`);
 
-  const startGoal = START_FACTOR * b.med + awaitedSum;
-  console.log('\nGoals:');
+  console.log(`\nWhere the start goes (medians of ${RUNS} cold runs each):\n`);
+  console.log(breakdownTable(appDetails, baseDetails));
+  const cover = appDetails.map((d) => d.cover);
+  const offsets = cover.map((c) => c?.markOffsetPx).filter((v): v is number => v !== undefined);
   console.log(
-    `  start ≤ ${START_FACTOR} × baseline + the three requests = ${START_FACTOR} × ${b.med.toFixed(0)} + ${awaitedSum.toFixed(0)} = ${ms(startGoal)}: app ${ms(a.med)} → ${verdict(a.med <= startGoal)}`,
+    cover.every((c) => c?.present)
+      ? `  the page's start cover: painted in every run, its mark ${offsets.length ? `at most ${Math.max(...offsets).toFixed(1)} px` : '(not compared)'} from the splash's mark, ${cover.every((c) => c?.gone) ? 'gone' : 'NOT gone'} by the shell`
+      : `  the page's start cover: missing in ${cover.filter((c) => !c?.present).length} of ${RUNS} runs`,
   );
-  for (const k of ['raw', 'gzip'] as const) {
-    const goal = JS_FACTOR * baseJs[k];
+
+  // The feed's requests run together, so its rows wait for the slowest of them.
+  const feedWait = median(
+    appDetails.map((d, i) => {
+      const slowest = Math.max(...FEED_PATHS.map((p) => d.requests[p]!.end - d.requests[p]!.start));
+      return AWAITED.reduce((s, p) => s + runs.app![i]!.requests[p]!, 0) + slowest;
+    }),
+  );
+  const paint = median(appDetails.map((d) => d.firstContentfulPaint ?? NaN));
+  const feed = median(appDetails.map((d) => feedRows(d) ?? NaN));
+  const goal = (label: string, formula: string, limit: number, value: number) =>
     console.log(
-      `  initial JS (${k}) ≤ ${JS_FACTOR} × baseline = ${kb(goal)}: app ${kb(appJs[k])} → ${verdict(appJs[k] <= goal)}`,
+      `  ${label} ≤ ${formula} = ${ms(limit)}: app ${ms(value)} → ${verdict(value <= limit)}`,
+    );
+
+  console.log('\nGoals:');
+  goal(
+    'splash first paint (first contentful paint)',
+    `${PAINT_FACTOR} × baseline first text = ${PAINT_FACTOR} × ${b.med.toFixed(0)}`,
+    PAINT_FACTOR * b.med,
+    paint,
+  );
+  for (const f of [SHELL_FACTOR, START_FACTOR]) {
+    goal(
+      'start (landing shell)',
+      `${f} × baseline + the three requests = ${f} × ${b.med.toFixed(0)} + ${awaitedSum.toFixed(0)}`,
+      f * b.med + awaitedSum,
+      a.med,
     );
   }
+  for (const k of ['raw', 'gzip', 'br'] as const) {
+    const limit = JS_FACTOR * baseJs[k];
+    console.log(
+      `  initial JS (${k}) ≤ ${JS_FACTOR} × baseline = ${kb(limit)}: app ${kb(appJs[k])} → ${verdict(appJs[k] <= limit)}`,
+    );
+  }
+  goal(
+    'home feed first rows',
+    `${FEED_FACTOR} × baseline + its requests (the three awaited + the slowest feed request) = ${FEED_FACTOR} × ${b.med.toFixed(0)} + ${feedWait.toFixed(0)}`,
+    FEED_FACTOR * b.med + feedWait,
+    feed,
+  );
 
   console.log('\nApp JS at start:');
   for (const f of appJs.start) console.log(`  ${f.file}  ${kb(f.raw)} (${kb(f.gzip)} gzip)`);

@@ -3,7 +3,9 @@
 // request recording and per-route scripting for tests, and the web export at '/'.
 import { existsSync } from 'node:fs';
 import { resolve, join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { loadDemoData, MEDIA_PREFIX, mediaDir, type DemoData } from './data';
@@ -256,12 +258,20 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   await app.register(multipart, {
     limits: { fileSize: BODY_LIMIT, files: 100, fields: 1000, parts: 2000 },
   });
+  // The export and the API answers go out compressed, as a real host sends them.
+  // Brotli's default quality takes seconds per megabyte; 4 is an on-the-fly level.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   if (distDir !== undefined) {
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       cacheControl: false,
+      // The export's .br/.gz twins (scripts/web-preload.ts), so no request waits on compression.
+      preCompressed: true,
       setHeaders: (res, filePath) => {
         if (/\.m?js$/.test(filePath)) res.header('content-type', 'text/javascript; charset=utf-8');
       },

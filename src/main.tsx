@@ -11,6 +11,7 @@ import { appRegistrations } from './core/registrations';
 import { ServiceRegistry } from './core/ServiceRegistry';
 import { clampTextScale, startMain, supportedLocales } from './core/startup';
 import { globals } from './core/globals';
+import { startMark } from './core/startMarks';
 import { TextScaleContext } from './core/textScale';
 import { lazyScreen } from './view/utils/lazyScreen';
 import { realPlatform } from './platform';
@@ -196,13 +197,16 @@ function Root() {
 }
 
 export async function main(): Promise<void> {
+  startMark('main');
   registerRootComponent(Root);
-  void preloadAppFonts();
+  startMark('registered');
+  void preloadAppFonts().then(() => startMark('fonts'));
   await startMain({
     platform: appPlatform(),
     isAndroid: Platform.OS === 'android',
     startApp: markStarted,
   });
+  startMark('main-done');
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

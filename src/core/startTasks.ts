@@ -1,14 +1,18 @@
 import { debugLog } from '../helper/logger';
+import { hideStartCover } from '../platform/splashScreen';
 import { AppStringService } from '../service/AppStringService';
 import { ProfileService } from '../service/ProfileService';
 import { RtlService } from '../service/RtlService';
 import { globals } from './globals';
+import { startMark } from './startMarks';
 import type { ServiceRegistry } from './ServiceRegistry';
 
 /** The splash's start tasks: currency (not awaited), direction and translations, profile. */
 export async function runAtstart(registry: ServiceRegistry): Promise<void> {
+  startMark('tasks');
   // The token must be in the mirror before the profile request reads it.
   await registry.platform.preferences.ready().catch(() => undefined);
+  startMark('tasks-preferences');
   const rtl = registry.lookup(RtlService);
   rtl.fetchCurrency().catch((e: unknown) => debugLog('currency failed', e));
   try {
@@ -16,11 +20,13 @@ export async function runAtstart(registry: ServiceRegistry): Promise<void> {
   } catch (e) {
     debugLog('direction failed', e);
   }
+  startMark('direction');
   try {
     await registry.lookup(ProfileService).fetchData();
   } catch (e) {
     debugLog('profile failed', e);
   }
+  startMark('profile');
 }
 
 export function initializeLNProvider(registry: ServiceRegistry): void {
@@ -55,6 +61,7 @@ export async function splashStart(
   );
   if (state.started) return null;
   state.started = true;
+  startMark('splash-start');
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<void>((resolve) => {
@@ -62,6 +69,7 @@ export async function splashStart(
   });
   await Promise.race([runAtstart(d.registry), deadline]);
   clearTimeout(timer);
+  startMark('splash-tasks');
 
   initializeLNProvider(d.registry);
   await prefs.ready().catch(() => undefined);
@@ -69,9 +77,17 @@ export async function splashStart(
   const hasIntro = prefs.containsKey('intro');
   if (!d.isShown()) return null;
   if (!hasIntro) {
+    startMark('to-introduction');
     d.toIntroduction();
     return 'introduction';
   }
+  startMark('to-landing');
   d.toLanding();
   return 'landing';
+}
+
+/** The splash has been drawn: the start cover (the page's or the native one) gives way. */
+export function splashPainted(): void {
+  startMark('splash');
+  hideStartCover();
 }

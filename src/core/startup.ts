@@ -2,6 +2,7 @@ import { HomepageHelper } from '../helper/HomepageHelper';
 import { debugLog } from '../helper/logger';
 import type { PlatformAdapters } from '../platform/types';
 import { globals } from './globals';
+import { startMark } from './startMarks';
 
 export interface StartDeps {
   platform: PlatformAdapters;
@@ -24,21 +25,28 @@ export async function startMain({ platform, isAndroid, startApp }: StartDeps): P
   // 1. The UI binding is React Native's own and is ready once this runs.
   // 2. Map surface.
   if (isAndroid) await step('maps', () => platform.maps.useAndroidViewSurface());
+  startMark('maps');
   // 3. Firebase, awaited.
   await step('firebase', () => platform.firebase.initializeApp());
+  startMark('firebase');
   // 4. Local notifications, not awaited.
   platform.notifications
     .initialize('notification_icon')
     .catch((e: unknown) => debugLog('start: notifications failed', e));
+  startMark('notifications');
   // 5. Notification permission; the answer isn't used.
   await step('notification permission', () => platform.notifications.requestPermission());
+  startMark('notification-permission');
   // 6. Location permission check; the result isn't used.
   await step('location', () => new HomepageHelper().locationPermissionCheck(platform));
+  startMark('location');
   // 7. The application.
   startApp();
+  startMark('app');
   // 8. The saved user id.
   await step('preferences', () => platform.preferences.ready());
   globals.savedUserId = platform.preferences.getInt('userId');
+  startMark('preferences');
 }
 
 /** Text scale of every screen: the device's, clamped to 1.0..1.2. */

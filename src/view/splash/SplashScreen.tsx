@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useRegistry } from '../../core/hooks';
 import { replaceAll, replacePage } from '../../core/navigation';
-import { splashStart } from '../../core/startTasks';
+import { splashPainted, splashStart } from '../../core/startTasks';
 import { SplashView } from './SplashView';
 
 // The splash never waits longer than this for the server; late answers still apply.
@@ -17,6 +17,9 @@ export function SplashScreen() {
   const state = useRef({ started: false });
   const shown = useRef(true);
   const navigation = useNavigation();
+
+  // After the first commit, so the splash is on screen before the cover goes.
+  useEffect(splashPainted, []);
 
   useEffect(() => {
     shown.current = true;
