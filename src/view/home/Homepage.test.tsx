@@ -312,6 +312,9 @@ describe('pull to refresh', () => {
       await setup({ stubStrips: false });
       await renderHome();
       const count = (path: string) => sandbox.requestsTo('GET', path).length;
+      // The first loads are answered before the slow reply is scripted, so only the pull's request gets it.
+      await until(() => count('/slider') === 1 && count('/category') === 1, 'the first loads');
+      await settle(100);
       const strips = [count('/top-services'), count('/latest-services')];
       if (slow) sandbox.script('GET', slow[0], slow[1]);
 
