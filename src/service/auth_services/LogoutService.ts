@@ -33,13 +33,24 @@ const PER_USER_SERVICES: readonly ServiceType<{ reset(): void }>[] = [
 /** Sign-out. */
 export class LogoutService extends Service {
   isLoading = false;
+  // Set at once: the loading flag only follows the connectivity check.
+  private running = false;
 
   /**
    * True when the user is signed out: the server confirmed, or no longer knew
    * the token (401). Any other answer keeps the user signed in.
    */
   async logout(): Promise<boolean> {
-    if (this.isLoading) return false;
+    if (this.isLoading || this.running) return false;
+    this.running = true;
+    try {
+      return await this.signOut();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private signOut(): Promise<boolean> {
     return serverOperation({
       service: this,
       platform: this.platform,
