@@ -1,4 +1,3 @@
-import { replacePage } from '../../core/navigation';
 import { Service } from '../../core/Service';
 import { googleWebClientId, pushServiceBase } from '../../core/settings';
 import { publicJsonHeaders } from '../../data/network/headers';
@@ -82,6 +81,8 @@ export class GoogleSignInService extends Service {
     const push = this.lookup(PushNotificationService);
     await push.fetchPusherCredential();
     await this.startPushClient(push.pushInstanceId);
+    // Loaded here: the navigator pulls in the view library, which services never load.
+    const { replacePage } = await import('../../core/navigation');
     replacePage('Landing');
     return true;
   }

@@ -3,7 +3,7 @@ import { DEMO_GOOGLE_ID_TOKEN } from '../../../sandbox/routes/social';
 import { withSandbox } from '../../../sandbox/testing';
 import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
 import { appRegistrations } from '../../core/registrations';
-import { ServiceRegistry } from '../../core/ServiceRegistry';
+import { ServiceRegistry, type ServiceType } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
 import { ChatListService } from '../live_chat/ChatListService';
 import { ChatMessagesService } from '../live_chat/ChatMessagesService';
@@ -50,7 +50,7 @@ async function signedIn(p: FakePlatform = fakePlatform({ token: 'demo-token-1', 
 }
 
 // One field of each service that holds the user's own data, with what the user had.
-const OWN_DATA: [new (...a: never[]) => unknown, string, unknown][] = [
+const OWN_DATA: [ServiceType<unknown>, string, unknown][] = [
   [MyOrdersService, 'myOrdersList', [{ id: 7 }]],
   [OrderDetailsService, 'extraTotal', '12.00'],
   [ChatListService, 'chatSellerList', [{ sellerId: 3 }]],
