@@ -5,6 +5,10 @@ const androidPackage = process.env.LUMORA_ANDROID_PACKAGE ?? 'app.lumora.custome
 const googleServicesFile = process.env.LUMORA_GOOGLE_SERVICES_FILE;
 // The Android map's Google key: given to the build, never committed.
 const googleMapsApiKey = process.env.LUMORA_GOOGLE_MAPS_API_KEY;
+// The Facebook app of the sign-out; a build without both has no Facebook SDK set up.
+const facebookAppId = process.env.LUMORA_FACEBOOK_APP_ID;
+const facebookClientToken = process.env.LUMORA_FACEBOOK_CLIENT_TOKEN;
+const facebookLogin = Boolean(facebookAppId && facebookClientToken);
 
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
@@ -25,6 +29,18 @@ const plugins: ExpoConfig['plugins'] = [
 ];
 // Firebase's Gradle plugin needs the project's google-services file.
 if (googleServicesFile) plugins.push('@react-native-firebase/app');
+// The app only ends a Facebook sign-in: no login scheme, and the SDK collects nothing itself.
+if (facebookLogin)
+  plugins.push([
+    'react-native-fbsdk-next',
+    {
+      appID: facebookAppId,
+      clientToken: facebookClientToken,
+      displayName: 'Lumora',
+      autoLogAppEventsEnabled: false,
+      advertiserIDCollectionEnabled: false,
+    },
+  ]);
 
 const config: ExpoConfig = {
   name: 'Lumora',
@@ -40,6 +56,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins,
+  // Read by the Facebook adapter: the SDK may only be called when it is set up.
+  extra: { facebookLogin },
 };
 
 export default config;

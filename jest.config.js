@@ -35,7 +35,12 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/ui-env.js',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest/native-mocks.js', '<rootDir>/jest/restore-fetch.js'],
+      setupFiles: [
+        '<rootDir>/jest/native-mocks.js',
+        // By path: the package's exports hide it.
+        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+        '<rootDir>/jest/restore-fetch.js',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     },
   ],

@@ -28,3 +28,4 @@ jest.mock('@react-native-firebase/app', () => ({
 }));
 jest.mock('expo-sqlite', () => require('./mocks/expo-sqlite'));
 jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);

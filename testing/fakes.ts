@@ -1,5 +1,12 @@
-import { MemoryBackend, MemorySecureStore, MirroredPreferences } from '../src/platform/preferences';
+import { DEMO_GOOGLE_ID_TOKEN } from '../sandbox/routes/social';
+import {
+  MemoryBackend,
+  MemorySecureStore,
+  MirroredPreferences,
+  serialSecureStore,
+} from '../src/platform/preferences';
 import type {
+  GoogleAccount,
   LocationPermission,
   PlatformAdapters,
   Position,
@@ -19,6 +26,25 @@ export interface FakePlatform extends PlatformAdapters {
   setPosition(position: Position | null): void;
   exited: number;
   push: FakePushClient;
+  google: FakeGoogleSignIn;
+  /** Facebook log-outs asked for. */
+  facebookLogOuts: number;
+}
+
+/** The demo user's Google account, with an ID token the sandbox accepts. */
+export const DEMO_GOOGLE_ACCOUNT: GoogleAccount = {
+  email: 'maya@example.com',
+  displayName: 'Maya Thompson',
+  idToken: DEMO_GOOGLE_ID_TOKEN,
+};
+
+/** What the fake Google sign-in was asked and what it answers. */
+export interface FakeGoogleSignIn {
+  /** What each interactive sign-in gives; null: the user cancelled. */
+  account: GoogleAccount | null;
+  /** The web client id of each sign-in, in order. */
+  signIns: (string | null)[];
+  signOuts: number;
 }
 
 /** What the fake push client was asked and what it answers. */
@@ -48,6 +74,8 @@ export function fakePlatform(
     now?: () => number;
     /** Default: each name opens a fresh in-memory database. */
     sqlite?: SqliteAdapter;
+    /** What the Google sign-in gives; default the demo account, null: cancelled. */
+    googleAccount?: GoogleAccount | null;
   } = {},
 ): FakePlatform {
   const calls: string[] = [];
@@ -69,8 +97,15 @@ export function fakePlatform(
     interestError: null,
     deliver: (message) => push.foreground?.(message),
   };
+  const google: FakeGoogleSignIn = {
+    account: opts.googleAccount === undefined ? DEMO_GOOGLE_ACCOUNT : opts.googleAccount,
+    signIns: [],
+    signOuts: 0,
+  };
   const p: FakePlatform = {
     calls,
+    google,
+    facebookLogOuts: 0,
     backend,
     secure,
     exited: 0,
@@ -82,7 +117,8 @@ export function fakePlatform(
       position = v;
     },
     preferences: new MirroredPreferences(backend, secure),
-    secureStore: secure,
+    // Ordered like the app's, so a removal at sign-out lands before a later write.
+    secureStore: serialSecureStore(secure),
     connectivity: {
       isOffline: async () => {
         calls.push('connectivity.isOffline');
@@ -151,6 +187,24 @@ export function fakePlatform(
       clearAllState: async () => {
         calls.push('pushClient.clearAllState');
         push.cleared++;
+      },
+    },
+    googleSignIn: {
+      isAvailable: true,
+      signIn: async ({ webClientId }) => {
+        calls.push('googleSignIn.signIn');
+        google.signIns.push(webClientId);
+        return google.account && { ...google.account };
+      },
+      signOut: async () => {
+        calls.push('googleSignIn.signOut');
+        google.signOuts++;
+      },
+    },
+    facebookLogin: {
+      logOut: async () => {
+        calls.push('facebookLogin.logOut');
+        p.facebookLogOuts++;
       },
     },
     appExit: () => {

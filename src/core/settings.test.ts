@@ -1,5 +1,6 @@
 import {
   bigDataCloudBase,
+  googleWebClientId,
   mapTilesUrl,
   nominatimBase,
   photonBase,
@@ -99,5 +100,23 @@ describe('the push service setting', () => {
     setSiteLinkForTests('http://127.0.0.1:9/');
     process.env.EXPO_PUBLIC_PUSH_URL = setting;
     expect(pushServiceBase(instanceId)).toBe(expected);
+  });
+});
+
+describe('the Google web client id setting', () => {
+  const saved = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
+    else process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = saved;
+  });
+
+  it.each([
+    [undefined, null],
+    ['  ', null],
+    [' 123-abc.apps.googleusercontent.com ', '123-abc.apps.googleusercontent.com'],
+  ])('%j gives %j', (setting, expected) => {
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
+    else process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = setting;
+    expect(googleWebClientId()).toBe(expected);
   });
 });

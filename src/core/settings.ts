@@ -79,3 +79,12 @@ export function pushServiceBase(instanceId: string): string {
     'https://{instanceId}.pushnotifications.pusher.com',
   ).replace(/\{instanceId\}/g, () => id);
 }
+
+/**
+ * The Google web client id the Android sign-in issues its ID tokens for (the
+ * server checks them against it); none when not given, and then no ID token.
+ */
+export function googleWebClientId(): string | null {
+  const raw = (process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '').trim();
+  return raw || null;
+}

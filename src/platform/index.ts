@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
 import { connectivity } from './connectivity';
+import { facebookLogin } from './facebookLogin';
 import { firebase } from './firebase';
+import { googleSignIn } from './googleSignIn';
 import { location } from './location';
 import { maps } from './maps';
 import { notifications } from './notifications';
 import { pushClient } from './pushClient';
-import { MirroredPreferences, type KeyValueBackend } from './preferences';
+import { MirroredPreferences, serialSecureStore, type KeyValueBackend } from './preferences';
 import { secureStore } from './secureStore';
 import type { PlatformAdapters, SqliteAdapter } from './types';
 
@@ -26,7 +28,7 @@ const sqlite: SqliteAdapter = {
 export function realPlatform(): PlatformAdapters {
   return {
     preferences: new MirroredPreferences(backend, secureStore),
-    secureStore,
+    secureStore: serialSecureStore(secureStore),
     connectivity,
     location,
     notifications,
@@ -34,6 +36,8 @@ export function realPlatform(): PlatformAdapters {
     maps,
     sqlite,
     pushClient,
+    googleSignIn,
+    facebookLogin,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };

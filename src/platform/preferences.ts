@@ -154,6 +154,25 @@ export class MirroredPreferences implements Preferences {
   }
 }
 
+/**
+ * The secure store with its calls run one after another, in the order they are
+ * made: a removal started at sign-out lands before any write of the sign-in
+ * that follows it, however the device orders its own calls.
+ */
+export function serialSecureStore(inner: SecureStore): SecureStore {
+  let queue: Promise<unknown> = Promise.resolve();
+  const serial = <T>(op: () => Promise<T>): Promise<T> => {
+    const run = queue.then(op, op);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+  return {
+    getItem: (key) => serial(() => inner.getItem(key)),
+    setItem: (key, value) => serial(() => inner.setItem(key, value)),
+    deleteItem: (key) => serial(() => inner.deleteItem(key)),
+  };
+}
+
 function decode(raw: string): PrefValue | undefined {
   try {
     const v: unknown = JSON.parse(raw);

@@ -108,6 +108,30 @@ export interface PushClient {
   clearAllState(): Promise<void>;
 }
 
+/** A Google account as the interactive sign-in hands it over. */
+export interface GoogleAccount {
+  email: string;
+  displayName: string | null;
+  /** None when the client has no web client id to issue it for. */
+  idToken: string | null;
+}
+
+/** The device's Google sign-in. */
+export interface GoogleSignInAdapter {
+  /** False where the device offers no Google sign-in (the web build). */
+  readonly isAvailable: boolean;
+  /** The interactive sign-in; null when cancelled, failed or not offered. Never rejects. */
+  signIn(opts: { webClientId: string | null }): Promise<GoogleAccount | null>;
+  /** Ends the device's Google sign-in. Never rejects. */
+  signOut(): Promise<void>;
+}
+
+/** The device's Facebook sign-in; the app only ever ends it. */
+export interface FacebookLoginAdapter {
+  /** Never rejects. */
+  logOut(): Promise<void>;
+}
+
 export interface PlatformAdapters {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -118,6 +142,8 @@ export interface PlatformAdapters {
   maps: MapsAdapter;
   sqlite: SqliteAdapter;
   pushClient: PushClient;
+  googleSignIn: GoogleSignInAdapter;
+  facebookLogin: FacebookLoginAdapter;
   /** Closes the app (Android back on the home tab). */
   appExit: () => void;
   /** Wall clock in milliseconds; faked in tests. */

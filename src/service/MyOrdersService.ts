@@ -11,4 +11,14 @@ export class MyOrdersService extends Service {
   paymentStatusList = ['pending', 'complete', 'All'];
   selectedOrderStatus = 'All';
   selectedPaymentStatus = 'All';
+
+  reset(): void {
+    this.myOrdersList = null;
+    this.nextPageUrl = null;
+    this.isLoading = false;
+    this.isLoadingNextPage = false;
+    this.selectedOrderStatus = 'All';
+    this.selectedPaymentStatus = 'All';
+    this.notifyListeners();
+  }
 }

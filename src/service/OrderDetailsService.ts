@@ -13,4 +13,16 @@ export class OrderDetailsService extends Service {
   /** Two decimals, "12.00". */
   extraTotal: string | null = null;
   extraSellerId: unknown = null;
+
+  reset(): void {
+    this.orderDetails = null;
+    this.orderStatus = null;
+    this.orderExtras = [];
+    this.isLoading = true;
+    this.extraId = null;
+    this.extraOrderId = null;
+    this.extraTotal = null;
+    this.extraSellerId = null;
+    this.notifyListeners();
+  }
 }

@@ -21,4 +21,13 @@ export class WalletService extends Service {
   pendingDepositId: unknown = null;
   /** The deposit amount typed on the payment page. */
   amount: string | null = null;
+
+  reset(): void {
+    this.balance = integerAsMoney(0);
+    this.history = null;
+    this.hasHistory = true;
+    this.pendingDepositId = null;
+    this.amount = null;
+    this.notifyListeners();
+  }
 }

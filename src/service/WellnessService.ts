@@ -8,4 +8,14 @@ export class WellnessService extends Service {
   intakeEnabled = true;
   recurringPlans: Record<string, unknown>[] = [];
   waitlistEntries: Record<string, unknown>[] = [];
+
+  reset(): void {
+    this.growthSummary = null;
+    this.giftCards = null;
+    this.intake = null;
+    this.intakeEnabled = true;
+    this.recurringPlans = [];
+    this.waitlistEntries = [];
+    this.notifyListeners();
+  }
 }

@@ -71,4 +71,10 @@ export class ChatListService extends Service {
     this.isLoading = v;
     this.notifyListeners();
   }
+
+  reset(): void {
+    this.setLists([], []);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
 }

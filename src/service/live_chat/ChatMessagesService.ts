@@ -28,4 +28,12 @@ export class ChatMessagesService extends Service {
     globals.chatSellerId = sellerId === null || sellerId === undefined ? null : String(sellerId);
     return undefined;
   }
+
+  reset(): void {
+    this.messagesList = null;
+    this.currentPage = 1;
+    this.isLoading = false;
+    this.sendLoading = false;
+    this.notifyListeners();
+  }
 }

@@ -6,4 +6,11 @@ export class ReportMessagesService extends Service {
   messagesList: Record<string, unknown>[] = [];
   isLoading = false;
   sendLoading = false;
+
+  reset(): void {
+    this.messagesList = [];
+    this.isLoading = false;
+    this.sendLoading = false;
+    this.notifyListeners();
+  }
 }
