@@ -1,5 +1,4 @@
 import { withSandbox } from '../../../sandbox/testing';
-import { pushPage } from '../../core/navigation';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
 import { setDebugSink } from '../../helper/logger';
@@ -11,20 +10,21 @@ import { PushNotificationService } from '../PushNotificationService';
 import { EmailVerifyService } from './EmailVerifyService';
 import { LoginService } from './LoginService';
 
-// The navigator is the screens' business; here only the push is seen.
-jest.mock('../../core/navigation', () => ({ pushPage: jest.fn() }));
-
 const sb = withSandbox();
 
 const CREDENTIALS = '/user/chat/pusher/credentials';
 const MAYA = 'Maya-demo-2026';
 const LEO = 'Leo-demo-2026';
 
+/** The screen's part: what the service may not decide, and the code screen's opening. */
+const openCodeScreen = jest.fn();
+const device = { rememberPassword: true, openCodeScreen };
+
 let lines: string[] = [];
 beforeEach(() => {
   lines = [];
+  openCodeScreen.mockReset();
   setDebugSink((l) => lines.push(l));
-  jest.mocked(pushPage).mockClear();
 });
 afterEach(() => setDebugSink(null));
 
@@ -82,7 +82,7 @@ describe('LoginService.login, a verified account', () => {
       return fetchProfile();
     });
 
-    expect(await login.login('maya', MAYA, true)).toBe(true);
+    expect(await login.login('maya', MAYA, true, device)).toBe(true);
 
     const [req] = sb.requestsTo('POST', '/login');
     expect(req?.body).toEqual({ email: 'maya', password: MAYA });
@@ -134,7 +134,7 @@ describe('LoginService.login, a verified account', () => {
       seen.push(login.isLoading);
       return fetchProfile();
     });
-    const run = login.login('maya@example.com', MAYA, true);
+    const run = login.login('maya@example.com', MAYA, true, device);
     expect(login.isLoading).toBe(true);
     expect(await run).toBe(true);
     expect([...seen, login.isLoading]).toEqual([true, false]);
@@ -146,7 +146,9 @@ describe('LoginService.login, a verified account', () => {
   ])('%s', async (_n, keepLogin, rememberPassword, pass) => {
     const { p, login } = await setup({ prefs: { email: 'old@example.com' } });
     p.secure.store.set('pass', 'old-password');
-    expect(await login.login('maya', MAYA, keepLogin, { rememberPassword })).toBe(true);
+    expect(await login.login('maya', MAYA, keepLogin, { rememberPassword, openCodeScreen })).toBe(
+      true,
+    );
     expect(p.secure.store.get('pass')).toBe(pass);
     expect(p.preferences.getBool('keepLoggedIn')).toBe(keepLogin);
     expect(p.preferences.getString('email')).toBe('maya');
@@ -156,11 +158,11 @@ describe('LoginService.login, a verified account', () => {
 describe('LoginService.login, an unverified account', () => {
   it('when no code could be sent: stores nothing, loads nothing, says so', async () => {
     const { p, login, verify } = await setup();
-    expect(await login.login('leo@example.com', LEO, true)).toBe(false);
+    expect(await login.login('leo@example.com', LEO, true, device)).toBe(false);
     expect(apiPaths()).toEqual(['POST /login']);
     expect(stored(p)).toEqual({ plain: {}, secure: {} });
     expect(verify.pending).toBeNull();
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(openCodeScreen).not.toHaveBeenCalled();
     expect(feedback.recorded).toEqual([
       { kind: 'toast', text: 'Login successful', color: cc.successColor },
       { kind: 'toast', text: 'Otp send failed', color: cc.labelColor },
@@ -175,17 +177,21 @@ describe('LoginService.login, an unverified account', () => {
       sent.push(email);
       return true;
     };
+    // The code screen reads the hand-over as it opens.
+    const handedOver: unknown[] = [];
+    openCodeScreen.mockImplementation(() => handedOver.push(verify.pending));
     // A user name was typed: the code goes to the account's address.
-    expect(await login.login('leo', LEO, true)).toBe(false);
+    expect(await login.login('leo', LEO, true, device)).toBe(false);
     expect(sent).toEqual(['leo@example.com']);
-    expect(verify.pending).toEqual({
-      email: 'leo@example.com',
-      token: 'demo-token-2',
-      userId: 2,
-      state: '1',
-      countryId: '1',
-    });
-    expect(pushPage).toHaveBeenCalledWith('EmailVerify');
+    expect(handedOver).toEqual([
+      {
+        email: 'leo@example.com',
+        token: 'demo-token-2',
+        userId: 2,
+        state: '1',
+        countryId: '1',
+      },
+    ]);
     expect(stored(p)).toEqual({ plain: {}, secure: {} });
     expect(apiPaths()).toEqual(['POST /login']);
     expect(feedback.texts()).toEqual(['Login successful']);
@@ -209,7 +215,7 @@ describe('LoginService.login, failures', () => {
   ])('%s: "Invalid Email or Password", no success toast, nothing stored', async (_n, reply) => {
     if (reply) sb.script('POST', '/login', reply);
     const { p, login } = await setup();
-    expect(await login.login('maya', reply ? MAYA : 'wrong', true)).toBe(false);
+    expect(await login.login('maya', reply ? MAYA : 'wrong', true, device)).toBe(false);
     expect(feedback.recorded).toEqual([
       { kind: 'toast', text: 'Invalid Email or Password', color: cc.errorColor },
     ]);
@@ -220,7 +226,7 @@ describe('LoginService.login, failures', () => {
 
   it('offline: the connectivity toast, nothing sent, the flag clear', async () => {
     const { login } = await setup({ offline: true });
-    expect(await login.login('maya', MAYA, true)).toBe(false);
+    expect(await login.login('maya', MAYA, true, device)).toBe(false);
     expect(sb.requests).toEqual([]);
     expect(feedback.texts()).toEqual(['Please turn on your internet connection']);
     expect(login.isLoading).toBe(false);
@@ -229,8 +235,8 @@ describe('LoginService.login, failures', () => {
   it('a second call while one runs is ignored', async () => {
     sb.script('POST', '/login', { status: 401, body: { message: 'no' }, delayMs: 100 });
     const { login } = await setup();
-    const first = login.login('maya', MAYA, true);
-    expect(await login.login('maya', MAYA, true)).toBe(false);
+    const first = login.login('maya', MAYA, true, device);
+    expect(await login.login('maya', MAYA, true, device)).toBe(false);
     await first;
     expect(sb.requestsTo('POST', '/login')).toHaveLength(1);
   });

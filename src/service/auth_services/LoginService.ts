@@ -1,4 +1,3 @@
-import { pushPage } from '../../core/navigation';
 import { Service } from '../../core/Service';
 import { publicJsonHeaders } from '../../data/network/headers';
 import { SOMETHING_WENT_WRONG, serverOperation } from '../../data/network/serverOperation';
@@ -53,17 +52,18 @@ export class LoginService extends Service {
   /**
    * True once a verified account is signed in (stored, credentials and profile
    * fetched); false otherwise, an unverified account handed to the code screen
-   * included. `rememberPassword` false keeps the password out of storage even
-   * with remember-me on (where the secure store is not a keystore).
+   * included. The screen supplies the two things only it knows: how to open
+   * the code screen, and whether the secure store may keep a password (not
+   * where it is the browser tab's session storage).
    */
   async login(
     email: string,
     password: string,
     keepLogin: boolean,
-    opts: { rememberPassword?: boolean } = {},
+    opts: { rememberPassword: boolean; openCodeScreen: () => void },
   ): Promise<boolean> {
     if (this.isLoading) return false;
-    const rememberPassword = opts.rememberPassword ?? true;
+    const { rememberPassword } = opts;
     let signedIn = false;
     let answered = false;
     await serverOperation({
@@ -110,7 +110,7 @@ export class LoginService extends Service {
             state: answer.state,
             countryId: answer.countryId,
           });
-          pushPage('EmailVerify');
+          opts.openCodeScreen();
         } else {
           ShowToastExtension.showToast('Otp send failed');
         }

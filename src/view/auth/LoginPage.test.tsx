@@ -166,7 +166,10 @@ describe('LoginPage form', () => {
     fireEvent.changeText(field('login-email'), ' maya ');
     fireEvent.changeText(field('login-password'), ' pass word ');
     tapLogin();
-    expect(sent).toHaveBeenCalledWith('maya', ' pass word ', true, { rememberPassword: true });
+    expect(sent).toHaveBeenCalledWith('maya', ' pass word ', true, {
+      rememberPassword: true,
+      openCodeScreen: expect.any(Function),
+    });
     await act(() => Promise.resolve());
     // A false result keeps the screen.
     expect(screen.getByTestId('login-page')).toBeTruthy();

@@ -235,10 +235,11 @@ export function LoginPage({ route }: { route?: { params?: { hasBackButton?: bool
   const onLogin = () => {
     if (login.isLoading) return;
     if (!form.validate()) return;
-    // The web build's secure store is the tab's session storage: no password goes there.
     void login
       .login(email.text.trim(), password.text, keepLogin, {
+        // The web build's secure store is the tab's session storage: no password goes there.
         rememberPassword: Platform.OS !== 'web',
+        openCodeScreen: () => pushPage('EmailVerify'),
       })
       .then((signedIn) => {
         // Not when the screen was closed meanwhile: the page below would go.
