@@ -116,7 +116,7 @@ export class LoginService extends Service {
         }
       },
       onFailure: () => {
-        // After the success toast only storage can fail; "Invalid" would be untrue then.
+        // A fault after the success toast (storage, the code mail) is no refusal.
         new OthersHelper().showToast(
           answered ? SOMETHING_WENT_WRONG : 'Invalid Email or Password',
           answered ? undefined : cc.errorColor,
