@@ -1,7 +1,443 @@
-import React from 'react';
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useNavigation } from '@react-navigation/native';
+import React, { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { globals } from '../../core/globals';
+import { useRegistry, useWatch } from '../../core/hooks';
+import { pushPage } from '../../core/navigation';
+import { tr } from '../../helper/tr';
+import { GoogleSignInService } from '../../service/auth_services/GoogleSignInService';
+import { LoginService, PASS_KEY } from '../../service/auth_services/LoginService';
+import { brandDot, cc } from '../../themes/ConstantColors';
+import { DefaultThemes } from '../../themes/DefaultThemes';
+import { fontFamily } from '../../themes/fonts';
+import { AppText, AppTextInput } from '../utils/AppText';
+import {
+  AnimatedRippleMark,
+  BrandBackdropCircles,
+  BrandWordmark,
+  StaggeredEntrance,
+} from '../utils/brand';
+import { VerticalGradient } from '../utils/brand/VerticalGradient';
+import { CommonHelper, physicsCommon } from '../utils/CommonHelper';
+import {
+  fieldBorder,
+  useController,
+  writeText,
+  type AutofillHint,
+  type InputHandle,
+} from '../utils/CustomInput';
+import { Form, useFormField, useFormState, type FormField } from '../utils/Form';
+import { Icon } from '../utils/icons';
+import { TextEditingController } from '../utils/TextEditingController';
+import { LoginHelper } from './LoginHelper';
 
-/** Placeholder until accounts arrive. */
-export function LoginPage() {
-  return <PlaceholderPage title="Sign In" testID="LoginPage" />;
+export const LOGIN_TAGLINE = 'Trusted wellness providers, a booking away.';
+// Shown untranslated, as the tagline.
+export const EMAIL_REQUIRED = 'Please enter your email or username';
+
+const userIcon = require('../../../assets/icons/user.png') as ImageSourcePropType;
+const lockIcon = require('../../../assets/icons/lock.png') as ImageSourcePropType;
+
+const decoration = DefaultThemes.inputDecorationTheme();
+const helper = new CommonHelper();
+
+// Material's eye outlines.
+const EYE =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z';
+const EYE_OFF =
+  'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z';
+
+interface LoginFieldProps {
+  hintText: string;
+  controller: TextEditingController;
+  validation: (text: string) => string | null;
+  icon: ImageSourcePropType;
+  autoComplete: AutofillHint;
+  testID: string;
+  secure?: boolean;
+  trailing?: ReactNode;
 }
+
+/**
+ * The form field of the shared inputs (same outline, icon box and message),
+ * with a test id on the text box and, for the password, hidden text and a
+ * trailing button.
+ */
+function LoginField({
+  hintText,
+  controller,
+  validation,
+  icon,
+  autoComplete,
+  testID,
+  secure = false,
+  trailing,
+}: LoginFieldProps) {
+  const ctl = useController(controller);
+  const [focused, setFocused] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const inputRef = useRef<InputHandle>(null);
+  const latest = useRef(validation);
+  useEffect(() => {
+    latest.current = validation;
+  });
+  const field = useMemo<FormField>(
+    () => ({
+      validate: () => {
+        const message = latest.current(ctl.text);
+        setError(message);
+        return message === null;
+      },
+      focus: () => inputRef.current?.focus(),
+    }),
+    [ctl],
+  );
+  const form = useFormField(field);
+  return (
+    <View style={styles.fieldBox}>
+      <View style={[styles.fieldRow, fieldBorder({ focused, error: error !== null })]}>
+        <View style={styles.iconBox}>
+          <Image source={icon} style={styles.icon} resizeMode="contain" />
+        </View>
+        <AppTextInput
+          ref={inputRef}
+          testID={testID}
+          value={ctl.text}
+          onChangeText={(text) => writeText(ctl, text)}
+          placeholder={tr(hintText)}
+          placeholderTextColor={decoration.hintStyle.color as string}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => {
+            if (!form?.focusNext(field)) inputRef.current?.blur();
+          }}
+          autoComplete={autoComplete}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={secure}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.fieldText}
+        />
+        {trailing}
+      </View>
+      {error !== null && error !== '' && (
+        <AppText style={[decoration.errorStyle, styles.error]}>{error}</AppText>
+      )}
+    </View>
+  );
+}
+
+function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.eye}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={tr(visible ? 'Hide password' : 'Show password')}
+      testID="login-password-eye"
+    >
+      <Svg width={20} height={20} viewBox="0 0 24 24" testID={visible ? 'eye-off' : 'eye'}>
+        <Path d={visible ? EYE_OFF : EYE} fill={cc.mutedColor} />
+      </Svg>
+    </Pressable>
+  );
+}
+
+function RememberMe({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      style={styles.remember}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      testID="login-remember"
+    >
+      <View style={[styles.box, checked ? styles.boxTicked : null]}>
+        {checked && <Icon name="check" size={14} color={cc.white} />}
+      </View>
+      <View style={{ width: 10 }} />
+      <AppText style={styles.rememberText}>{tr('Remember Me')}</AppText>
+    </Pressable>
+  );
+}
+
+function BackArrow({ onPress }: { onPress: () => void }) {
+  const mirrored = globals.rtlProvider ? !globals.rtlProvider.isLtr : false;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.back}
+      hitSlop={4}
+      accessibilityRole="button"
+      accessibilityLabel={tr('Back')}
+      testID="login-back"
+    >
+      <Icon name="arrowBack" size={22} color={cc.headingColor} mirrored={mirrored} />
+    </Pressable>
+  );
+}
+
+/**
+ * The remember-me flag and the two fields' controllers, filled from what the
+ * last sign-in remembered when the flag is on.
+ */
+function useRemembered() {
+  const platform = useRegistry().platform;
+  const [opened] = useState(() => {
+    const keep = platform.preferences.getBool('keepLoggedIn') ?? true;
+    return {
+      keep,
+      email: new TextEditingController(keep ? (platform.preferences.getString('email') ?? '') : ''),
+      password: new TextEditingController(),
+    };
+  });
+  const [keepLogin, setKeepLogin] = useState(opened.keep);
+  useEffect(() => {
+    if (!opened.keep) return;
+    let live = true;
+    platform.secureStore
+      .getItem(PASS_KEY)
+      .then((pass) => {
+        // Whatever was typed meanwhile stays.
+        if (live && opened.password.text === '') opened.password.text = pass ?? '';
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [platform, opened]);
+  return { email: opened.email, password: opened.password, keepLogin, setKeepLogin };
+}
+
+/** The one sign-in screen: e-mail or user name and password, or Google. */
+export function LoginPage({ route }: { route?: { params?: { hasBackButton?: boolean } } }) {
+  const hasBackButton = route?.params?.hasBackButton ?? false;
+  const navigation = useNavigation();
+  const login = useWatch(LoginService);
+  const google = useWatch(GoogleSignInService);
+  const insets = useContext(SafeAreaInsetsContext);
+  const form = useFormState();
+  const { email, password, keepLogin, setKeepLogin } = useRemembered();
+  const [passwordVisible, setPasswordVisible] = useState(false);
+
+  const onLogin = () => {
+    if (login.isLoading) return;
+    if (!form.validate()) return;
+    void login
+      .login(email.text.trim(), password.text, keepLogin, {
+        // The web build's secure store is the tab's session storage: no password goes there.
+        rememberPassword: Platform.OS !== 'web',
+        openCodeScreen: () => pushPage('EmailVerify'),
+      })
+      .then((signedIn) => {
+        // Not when the screen was closed meanwhile: the page below would go.
+        if (signedIn && navigation.isFocused()) navigation.goBack();
+      });
+  };
+
+  const onGoogle = () => {
+    if (google.isLoading) return;
+    void google.googleLogin();
+  };
+
+  return (
+    <View style={styles.page} testID="login-page">
+      <ScrollView
+        {...physicsCommon}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: (insets?.bottom ?? 0) + 30 }}
+      >
+        <View style={[styles.header, { paddingTop: insets?.top ?? 0 }]}>
+          <VerticalGradient id="loginGradient" from={cc.secondaryLight} to={cc.pageBackground} />
+          <BrandBackdropCircles color={cc.secondaryColor} />
+          <View style={styles.brand}>
+            <View style={{ height: 8 }} />
+            <AnimatedRippleMark
+              size={84}
+              innerArcColor={cc.brandDark}
+              outerArcColor={cc.secondaryColor}
+              dotColor={brandDot}
+            />
+            <View style={{ height: 18 }} />
+            <StaggeredEntrance index={2}>
+              <BrandWordmark size={27} mainColor={cc.brandDark} accentColor={cc.primaryColor} />
+            </StaggeredEntrance>
+            <View style={{ height: 8 }} />
+            <StaggeredEntrance index={4}>
+              <AppText style={styles.tagline}>{LOGIN_TAGLINE}</AppText>
+            </StaggeredEntrance>
+          </View>
+          {hasBackButton && (
+            <View style={[styles.backRow, { top: (insets?.top ?? 0) + 10 }]}>
+              <BackArrow onPress={() => navigation.goBack()} />
+            </View>
+          )}
+        </View>
+
+        <StaggeredEntrance index={3} style={styles.body}>
+          <Form state={form}>
+            <View style={{ height: 33 }} />
+            {helper.titleCommon('Welcome back! Login')}
+            <View style={{ height: 33 }} />
+            {helper.labelCommon('Email or username')}
+            <LoginField
+              hintText="Email"
+              controller={email}
+              icon={userIcon}
+              autoComplete="username"
+              testID="login-email"
+              validation={(t) => (t === '' ? EMAIL_REQUIRED : null)}
+            />
+            <View style={{ height: 25 }} />
+            {helper.labelCommon('Password')}
+            <LoginField
+              hintText="Enter password"
+              controller={password}
+              icon={lockIcon}
+              autoComplete="current-password"
+              testID="login-password"
+              secure={!passwordVisible}
+              validation={(t) => (t === '' ? tr('Please enter your password') : null)}
+              trailing={
+                <EyeButton
+                  visible={passwordVisible}
+                  onPress={() => setPasswordVisible((v) => !v)}
+                />
+              }
+            />
+            <View style={{ height: 19 }} />
+            <View style={styles.row}>
+              <RememberMe checked={keepLogin} onToggle={() => setKeepLogin((v) => !v)} />
+              <View style={{ width: 10 }} />
+              <Pressable
+                onPress={() => pushPage('ResetPassEmail')}
+                style={styles.forgot}
+                accessibilityRole="link"
+                testID="login-forgot"
+              >
+                <AppText style={styles.forgotText}>{tr('Forgot Password?')}</AppText>
+              </Pressable>
+            </View>
+            <View style={{ height: 13 }} />
+            <View testID="login-button">
+              {helper.buttonOrange('Login', onLogin, { isloading: login.isLoading })}
+            </View>
+            <View style={{ height: 25 }} />
+            <View style={styles.signupRow}>
+              <AppText style={styles.signupText}>{tr("Don't have account?") + '  '}</AppText>
+              <Pressable
+                onPress={() => pushPage('Register')}
+                accessibilityRole="link"
+                testID="login-signup"
+              >
+                <AppText style={styles.signupLink}>{tr('Sign up')}</AppText>
+              </Pressable>
+            </View>
+            <View style={{ height: 30 }} />
+            <View style={styles.orRow}>
+              <View style={styles.orLine} />
+              <AppText style={styles.or}>{tr('OR')}</AppText>
+              <View style={styles.orLine} />
+            </View>
+            <View style={{ height: 20 }} />
+            {google.isAvailable ? (
+              <Pressable
+                onPress={onGoogle}
+                accessibilityRole="button"
+                accessibilityLabel={tr('Login with Google')}
+                accessibilityState={{ busy: google.isLoading }}
+                testID="login-google"
+              >
+                {new LoginHelper().commonButton(tr('Login with Google'), google.isLoading)}
+              </Pressable>
+            ) : (
+              <AppText style={styles.googleNotice} testID="login-google-unavailable">
+                {tr('Google sign-in is available in the Android app.')}
+              </AppText>
+            )}
+          </Form>
+        </StaggeredEntrance>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cc.white },
+  header: { height: 264, width: '100%', overflow: 'hidden' },
+  brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tagline: {
+    fontFamily: fontFamily('Manrope', 500),
+    fontSize: 13.5,
+    color: cc.paragraphColor,
+    textAlign: 'center',
+  },
+  backRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', paddingHorizontal: 14 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: cc.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { paddingHorizontal: 25 },
+  fieldBox: { borderRadius: 10 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: decoration.fillColor,
+    overflow: 'hidden',
+  },
+  iconBox: { width: 40, height: 22, alignItems: 'center', justifyContent: 'center' },
+  icon: { height: 22, width: 40 },
+  fieldText: {
+    flex: 1,
+    fontSize: 14,
+    color: decoration.textStyle.color,
+    paddingEnd: 8,
+    paddingVertical: 18,
+  },
+  error: { marginTop: 6, paddingHorizontal: 8 },
+  eye: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  remember: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: cc.mutedColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: cc.primaryColor, borderColor: cc.primaryColor },
+  rememberText: { fontSize: 14, color: cc.mutedColor },
+  forgot: { width: 122 },
+  forgotText: { color: cc.primaryColor, fontSize: 13, fontWeight: '600' },
+  signupRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  signupText: { fontSize: 14, color: cc.mutedColor },
+  signupLink: { color: cc.primaryColor, fontSize: 14, fontWeight: '600' },
+  orRow: { flexDirection: 'row', alignItems: 'center' },
+  orLine: { flex: 1, height: 1, backgroundColor: cc.borderColor },
+  or: {
+    width: 40,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '600',
+    color: cc.headingColor,
+  },
+  googleNotice: { textAlign: 'center', fontSize: 14, color: cc.mutedColor, lineHeight: 20 },
+});
