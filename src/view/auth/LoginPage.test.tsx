@@ -203,7 +203,10 @@ describe('LoginPage form', () => {
   });
 
   it('shows a notice in place of the Google button where Google sign-in is not available', async () => {
-    await openLogin(await devicePlatform());
+    const platform = await devicePlatform();
+    // The web build's adapter: no Google sign-in on this device.
+    platform.googleSignIn = { ...platform.googleSignIn, isAvailable: false };
+    await openLogin(platform);
     expect(screen.queryByTestId('login-google')).toBeNull();
     expect(screen.getByTestId('login-google-unavailable')).toBeTruthy();
   });
