@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { withFakeTimers } from '../../../testing/fakeTimers';
@@ -19,10 +19,9 @@ function Host() {
 const input = () => screen.getByTestId('code-field-input');
 const type = (text: string) => fireEvent.changeText(input(), text);
 const cells = () =>
-  screen.getAllByTestId('code-cell').map((c) => {
-    const texts = c.findAll((n) => typeof n.props.children === 'string');
-    return texts.length > 0 ? (texts[0]!.props.children as string) : '';
-  });
+  screen
+    .getAllByTestId('code-cell')
+    .map((c) => String(within(c).queryByText(/^\d$/)?.props.children ?? ''));
 
 describe('CodeField', () => {
   it('five digits report nothing; the sixth closes the keyboard and reports 300 ms later, once', () => {
