@@ -9,14 +9,6 @@ import { ProfileService } from '../ProfileService';
 import { PushNotificationService } from '../PushNotificationService';
 import { CHECK_FAILED, EmailVerifyService, type PendingVerification } from './EmailVerifyService';
 
-// Node has no navigator: record the closes, and what the server had seen by then.
-const mockNav = { route: 'EmailVerify' as string | undefined, pops: [] as number[] };
-jest.mock('../../core/navigation', () => ({
-  currentRouteName: () => mockNav.route,
-  popPage: () => mockNav.pops.push(mockRequestCount()),
-}));
-let mockRequestCount = () => 0;
-
 const sb = withSandbox();
 
 const SEND = '/send-otp-in-mail';
@@ -35,9 +27,6 @@ let lines: string[] = [];
 beforeEach(() => {
   lines = [];
   setDebugSink((l) => lines.push(l));
-  mockNav.route = 'EmailVerify';
-  mockNav.pops = [];
-  mockRequestCount = () => sb.requests.length;
 });
 afterEach(() => setDebugSink(null));
 
@@ -113,14 +102,14 @@ describe('sendOtpForEmailValidation', () => {
 });
 
 describe('verifyOtpAndLogin', () => {
-  it('checks with the screen token, then stores, loads the profile, the credentials and closes two screens', async () => {
+  it('checks with the screen token, then stores, loads the profile and the credentials', async () => {
     const { p, s, profile } = await setup();
     const code = await mailLeo(s);
     s.setPending(LEO);
     const flags: boolean[] = [];
     s.addListener(() => flags.push(s.isLoading));
 
-    await s.verifyOtpAndLogin(code);
+    expect(await s.verifyOtpAndLogin(code)).toBe(true);
 
     const [check, ...more] = sb.requestsTo('POST', CHECK);
     expect(more).toEqual([]);
@@ -136,8 +125,6 @@ describe('verifyOtpAndLogin', () => {
     expect(indexOf('POST', CHECK)).toBeLessThan(indexOf('GET', PROFILE));
     expect(indexOf('GET', PROFILE)).toBeLessThan(indexOf('GET', CREDENTIALS));
     expect(sb.requestsTo('GET', CREDENTIALS)[0]?.headers.authorization).toBe('Bearer demo-token-2');
-    // Both closes after the last request.
-    expect(mockNav.pops).toEqual([sb.requests.length, sb.requests.length]);
 
     expect(stored(p)).toEqual({
       prefs: {
@@ -162,25 +149,23 @@ describe('verifyOtpAndLogin', () => {
     ['a wrong code', { status: 422, body: { message: "Otp didn't match" } }],
     ['a server error', { status: 500, body: {} }],
     ['a check that cannot be sent', { destroy: true }],
-  ])('%s: the fixed toast, the flag cleared, nothing stored or closed', async (_n, reply) => {
+  ])('%s: the fixed toast, the flag cleared, nothing stored', async (_n, reply) => {
     const { p, s, profile } = await setup();
     const code = await mailLeo(s);
     s.setPending(LEO);
     sb.script('POST', CHECK, { ...reply, times: 1 });
 
-    await s.verifyOtpAndLogin(code);
+    expect(await s.verifyOtpAndLogin(code)).toBe(false);
     expect(feedback.texts()).toEqual([CHECK_FAILED]);
     expect(s.isLoading).toBe(false);
     expect(stored(p)).toEqual(nothingStored);
     expect(sb.requestsTo('GET', PROFILE)).toEqual([]);
-    expect(mockNav.pops).toEqual([]);
     expect(profile.isSignedIn).toBe(false);
 
     // Still pending: the same code completed again is a new check, and it can succeed.
     expect(s.pending).toEqual(LEO);
-    await s.verifyOtpAndLogin(code);
+    expect(await s.verifyOtpAndLogin(code)).toBe(true);
     expect(sb.requestsTo('POST', CHECK)).toHaveLength(2);
-    expect(mockNav.pops).toHaveLength(2);
   });
 
   it('makes no connectivity check: offline the check still goes out', async () => {
@@ -195,7 +180,7 @@ describe('verifyOtpAndLogin', () => {
   it.each([
     ['while the check is on the wire', CHECK, 'POST'],
     ['while the profile loads', PROFILE, 'GET'],
-  ])('ignores a second completed code %s: one check, two closes', async (_n, slowPath, method) => {
+  ])('ignores a second completed code %s: one check, one success', async (_n, slowPath, method) => {
     const { s } = await setup();
     const code = await mailLeo(s);
     s.setPending(LEO);
@@ -206,29 +191,18 @@ describe('verifyOtpAndLogin', () => {
     }
     const first = s.verifyOtpAndLogin(code);
     while (sb.requestsTo(method, slowPath).length === 0) await new Promise((r) => setTimeout(r, 5));
-    await s.verifyOtpAndLogin('999999');
-    await first;
+    expect(await s.verifyOtpAndLogin('999999')).toBe(false);
+    expect(await first).toBe(true);
     expect(sb.requestsTo('POST', CHECK).map((r) => r.body)).toEqual([{ code }]);
     expect(sb.requestsTo('GET', PROFILE)).toHaveLength(1);
-    expect(mockNav.pops).toHaveLength(2);
     // Done: a late completion finds nothing pending.
-    await s.verifyOtpAndLogin(code);
+    expect(await s.verifyOtpAndLogin(code)).toBe(false);
     expect(sb.requestsTo('POST', CHECK)).toHaveLength(1);
-  });
-
-  it('closes nothing when the code screen is no longer on top', async () => {
-    const { p, s } = await setup();
-    const code = await mailLeo(s);
-    s.setPending(LEO);
-    mockNav.route = 'Login';
-    await s.verifyOtpAndLogin(code);
-    expect(mockNav.pops).toEqual([]);
-    expect(p.preferences.getString('token')).toBe('demo-token-2');
   });
 
   it('without a pending sign-in sends nothing', async () => {
     const { s } = await setup();
-    await s.verifyOtpAndLogin('123456');
+    expect(await s.verifyOtpAndLogin('123456')).toBe(false);
     expect(sb.requests).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { Service } from '../../core/Service';
-import { currentRouteName, popPage } from '../../core/navigation';
 import { publicJsonHeaders } from '../../data/network/headers';
 import { isRecord } from '../../data/network/http';
 import {
@@ -61,12 +60,13 @@ export class EmailVerifyService extends Service {
 
   /**
    * Checks the code with the pending sign-in's token; on success stores the
-   * sign-in, loads the profile and the credentials, then closes the code
-   * screen and the sign-in screen under it. Ignored while a check runs.
+   * sign-in and loads the profile and the credentials. True once per pending
+   * sign-in, when the screen may close itself and the one under it; false
+   * otherwise, also for a code completed while a check runs.
    */
-  async verifyOtpAndLogin(code: string): Promise<void> {
+  async verifyOtpAndLogin(code: string): Promise<boolean> {
     const p = this.pending;
-    if (this.verifying || p === null) return;
+    if (this.verifying || p === null) return false;
     this.verifying = true;
     try {
       const accepted = await serverOperation({
@@ -86,19 +86,16 @@ export class EmailVerifyService extends Service {
         decode: () => true,
         onSuccess: () => undefined,
       });
-      if (!accepted) return;
+      if (!accepted) return false;
       await this.storeSignIn(p);
       await this.lookup(ProfileService).fetchData();
       await this.lookup(PushNotificationService).fetchPusherCredential();
-      // Only when the code screen is still on top: never close screens it does not own.
-      if (currentRouteName() === 'EmailVerify') {
-        popPage();
-        popPage();
-      }
       if (this.pending === p) this.pending = null;
+      return true;
     } catch (e) {
       debugLog('check code', 'sign-in not completed', e);
       new OthersHelper().showToast(SOMETHING_WENT_WRONG, toastColors.black);
+      return false;
     } finally {
       this.verifying = false;
     }

@@ -147,6 +147,28 @@ describe('EmailVerifyPage', () => {
     expect(feedback.texts()).toEqual([]);
   });
 
+  it('the back arrow returns to the sign-in screen and lets go of the pending sign-in', async () => {
+    const { platform, service } = await renderStack();
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await waitFor(() => expect(stack()).toEqual(['Landing', 'Login']));
+    expect(service.pending).toBeNull();
+    expect(platform.preferences.getString('token')).toBeNull();
+  });
+
+  it('a check that succeeds after the user went back closes nothing more', async () => {
+    const { service, profile } = await renderStack();
+    const code = await mail(service);
+    sb.script('POST', '/user/send-otp-in-mail/success', { status: 200, body: {}, delayMs: 300 });
+    type(code);
+    await waitFor(() =>
+      expect(sb.requestsTo('POST', '/user/send-otp-in-mail/success')).toHaveLength(1),
+    );
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await waitFor(() => expect(profile.isSignedIn).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(stack()).toEqual(['Landing', 'Login']);
+  });
+
   it.each([
     ['over the sign-in screen, goes back to it', false, 'login'],
     ['alone on the stack, goes to the landing shell', true, 'landing'],

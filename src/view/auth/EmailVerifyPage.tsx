@@ -1,8 +1,8 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useWatch } from '../../core/hooks';
-import { navigationRef, popPage, replaceAll } from '../../core/navigation';
+import { currentRouteName, navigationRef, popPage, replaceAll } from '../../core/navigation';
 import { tr } from '../../helper/tr';
 import { AppStringService } from '../../service/AppStringService';
 import { EmailVerifyService } from '../../service/auth_services/EmailVerifyService';
@@ -30,6 +30,13 @@ export function EmailCircle({ size = 80 }: { size?: number }) {
   );
 }
 
+/** Closes this screen and the sign-in screen under it, only while this one is on top. */
+function closeWithSignIn(): void {
+  if (currentRouteName() !== 'EmailVerify') return;
+  popPage();
+  popPage();
+}
+
 // A reloaded web page starts without the sign-in it was opened for.
 function leave(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) popPage();
@@ -55,6 +62,13 @@ export function EmailVerifyPage() {
   // Kept for the screen's life: the service lets go of it once the screens close.
   const [pending] = useState(() => service.pending);
   const [code, setCode] = useState('');
+  // Leaving the screen lets go of the unverified token; a running check keeps its own copy.
+  useEffect(
+    () => () => {
+      if (service.pending === pending) service.setPending(null);
+    },
+    [service, pending],
+  );
   const helper = useMemo(() => new CommonHelper(), []);
 
   return (
@@ -84,7 +98,9 @@ export function EmailVerifyPage() {
               <CodeField
                 value={code}
                 onChangeText={setCode}
-                onComplete={(c) => void service.verifyOtpAndLogin(c)}
+                onComplete={(c) => {
+                  void service.verifyOtpAndLogin(c).then((done) => done && closeWithSignIn());
+                }}
                 testID="email-code"
               />
             </View>
