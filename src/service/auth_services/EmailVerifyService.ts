@@ -28,8 +28,8 @@ export class EmailVerifyService extends Service {
   /** Set while a code check is on the wire. */
   isLoading = false;
   pending: PendingVerification | null = null;
-  // From the check until the screens close: a second completed code must not
-  // run a second success, which would close one screen too many.
+  // From the check until the sign-in is complete: a second completed code must
+  // not run a second success, which would close one screen too many.
   private verifying = false;
 
   /** Mails a code to the address; true when the server took the request. */
