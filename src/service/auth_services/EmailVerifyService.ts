@@ -10,6 +10,7 @@ import { debugLog } from '../../helper/logger';
 import { OthersHelper, TEXT_TOAST_COLOR, toastColors } from '../../helper/OthersHelper';
 import { ProfileService } from '../ProfileService';
 import { PushNotificationService } from '../PushNotificationService';
+import { storeSignIn } from './signInStore';
 
 /** An unverified sign-in waiting for its code; held in memory only, never in a route. */
 export interface PendingVerification {
@@ -87,7 +88,8 @@ export class EmailVerifyService extends Service {
         onSuccess: () => undefined,
       });
       if (!accepted) return false;
-      await this.storeSignIn(p);
+      // Remember-me on and no password kept, as a code sign-in is stored.
+      await storeSignIn(this.platform, { ...p, keepLogin: true, pass: '' });
       await this.lookup(ProfileService).fetchData();
       await this.lookup(PushNotificationService).fetchPusherCredential();
       if (this.pending === p) this.pending = null;
@@ -99,17 +101,5 @@ export class EmailVerifyService extends Service {
     } finally {
       this.verifying = false;
     }
-  }
-
-  // The password sign-in's write order, with remember-me on and no password kept.
-  private async storeSignIn(p: PendingVerification): Promise<void> {
-    const prefs = this.platform.preferences;
-    await prefs.setString('email', p.email);
-    await prefs.setBool('keepLoggedIn', true);
-    await this.platform.secureStore.setItem('pass', '');
-    await prefs.setString('token', p.token);
-    await prefs.setInt('userId', p.userId);
-    await prefs.setString('state', p.state);
-    await prefs.setString('countryId', p.countryId);
   }
 }

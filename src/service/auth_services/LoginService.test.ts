@@ -158,8 +158,9 @@ describe('LoginService.login, a verified account', () => {
 describe('LoginService.login, an unverified account', () => {
   it('when no code could be sent: stores nothing, loads nothing, says so', async () => {
     const { p, login, verify } = await setup();
+    sb.script('POST', '/send-otp-in-mail', { status: 500, body: {} });
     expect(await login.login('leo@example.com', LEO, true, device)).toBe(false);
-    expect(apiPaths()).toEqual(['POST /login']);
+    expect(apiPaths()).toEqual(['POST /login', 'POST /send-otp-in-mail']);
     expect(stored(p)).toEqual({ plain: {}, secure: {} });
     expect(verify.pending).toBeNull();
     expect(openCodeScreen).not.toHaveBeenCalled();
@@ -172,17 +173,14 @@ describe('LoginService.login, an unverified account', () => {
 
   it("with the code sent: hands the account's own e-mail and the answer to the code screen", async () => {
     const { p, login, verify } = await setup();
-    const sent: string[] = [];
-    verify.sendOtpForEmailValidation = async (email) => {
-      sent.push(email);
-      return true;
-    };
     // The code screen reads the hand-over as it opens.
     const handedOver: unknown[] = [];
     openCodeScreen.mockImplementation(() => handedOver.push(verify.pending));
     // A user name was typed: the code goes to the account's address.
     expect(await login.login('leo', LEO, true, device)).toBe(false);
-    expect(sent).toEqual(['leo@example.com']);
+    expect(sb.requestsTo('POST', '/send-otp-in-mail').map((r) => r.body)).toEqual([
+      { email: 'leo@example.com', purpose: 'email_verification' },
+    ]);
     expect(handedOver).toEqual([
       {
         email: 'leo@example.com',
@@ -193,7 +191,7 @@ describe('LoginService.login, an unverified account', () => {
       },
     ]);
     expect(stored(p)).toEqual({ plain: {}, secure: {} });
-    expect(apiPaths()).toEqual(['POST /login']);
+    expect(apiPaths()).toEqual(['POST /login', 'POST /send-otp-in-mail']);
     expect(feedback.texts()).toEqual(['Login successful']);
   });
 });

@@ -7,9 +7,9 @@ import { cc } from '../../themes/ConstantColors';
 import { ProfileService } from '../ProfileService';
 import { PushNotificationService } from '../PushNotificationService';
 import { EmailVerifyService } from './EmailVerifyService';
+import { storeSignIn } from './signInStore';
 
 /** The remembered password's key in the secure store. */
-export const PASS_KEY = 'pass';
 
 /** What a sign-in answer must carry to be used. */
 interface SignIn {
@@ -138,14 +138,6 @@ export class LoginService extends Service {
     countryId: string,
     { keepLogin = true, pass }: { keepLogin?: boolean; pass?: string } = {},
   ): Promise<void> {
-    const prefs = this.platform.preferences;
-    await prefs.setString('email', email);
-    await prefs.setBool('keepLoggedIn', keepLogin);
-    if (keepLogin) await this.platform.secureStore.setItem(PASS_KEY, pass ?? '');
-    else await this.platform.secureStore.deleteItem(PASS_KEY);
-    await prefs.setString('token', token);
-    await prefs.setInt('userId', userId);
-    await prefs.setString('state', state);
-    await prefs.setString('countryId', countryId);
+    await storeSignIn(this.platform, { email, token, userId, state, countryId, keepLogin, pass });
   }
 }
