@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { seedPreferences, useJourney, type Journey } from './harness';
+import { seedPreferences, useJourney, type Journey, waitFor } from './harness';
 
 const SERVICE_LIST = '/service-list/category-subcategory-rating-sort-by-search/';
 
@@ -9,14 +9,6 @@ async function scrollToEnd(j: Journey, list: Locator): Promise<void> {
   if (!box) throw new Error('the list is not on screen');
   await j.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await j.page.mouse.wheel(0, 20000);
-}
-
-async function waitFor(check: () => boolean, what: string, ms = 10000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 describe('the catalogue from the home tab', () => {

@@ -1,19 +1,11 @@
 import { mailedCode } from '../sandbox/routes/emailCode';
-import { seedPreferences, useJourney, type Journey } from './harness';
+import { seedPreferences, useJourney, type Journey, waitFor } from './harness';
 
 const SEND = '/send-otp-in-mail';
 const CHECK = '/user/send-otp-in-mail/success';
 const PROFILE = '/user/profile';
 const CREDENTIALS = '/user/chat/pusher/credentials';
 const LEO = { email: 'leo@example.com', password: 'Leo-demo-2026', bearer: 'Bearer demo-token-2' };
-
-async function waitFor(check: () => boolean, what: string, ms = 10000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The position of a request in the sandbox's log. */
 function at(j: Journey, method: string, path: string, bearer?: string): number {

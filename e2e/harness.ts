@@ -151,3 +151,12 @@ export async function seedSecureStore(j: Journey, items: Record<string, string>)
   for (const [k, v] of Object.entries(items)) prefixed['secure:' + k] = v;
   await j.page.addInitScript({ content: storageScript('sessionStorage', prefixed) });
 }
+
+/** Polls a check on the request log (or anything else the test holds) until it holds. */
+export async function waitFor(check: () => boolean, what: string, ms = 10000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,16 +1,8 @@
-import { seedPreferences, seedSecureStore, useJourney, type Journey } from './harness';
+import { seedPreferences, seedSecureStore, useJourney, type Journey, waitFor } from './harness';
 import { defaultSearchQuery } from '../testing/searchQuery';
 
 const CREDENTIALS = '/user/chat/pusher/credentials';
 const SEARCH = '/service/search';
-
-async function waitFor(check: () => boolean, what: string, ms = 10000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The feed's four parts: a banner, a category tile and a card in each strip. */
 async function feedShown(j: Journey): Promise<void> {

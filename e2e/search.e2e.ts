@@ -1,15 +1,7 @@
-import { seedPreferences, useJourney } from './harness';
+import { seedPreferences, useJourney, waitFor } from './harness';
 import { defaultSearchQuery } from '../testing/searchQuery';
 
 const SEARCH = '/service/search';
-
-async function waitFor(check: () => boolean, what: string, ms = 10000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describe('the search tab', () => {
   const j = useJourney();

@@ -1,3 +1,4 @@
+import { signedInUser } from './auth';
 import { isRecord, sendJson, unauthenticated, userOf, type RouteModule } from '../context';
 import type { DemoUser } from '../data';
 
@@ -19,21 +20,6 @@ const GOOGLE_ACCOUNTS: Record<string, DemoGoogleAccount> = {
 };
 
 let revision = 0;
-
-/** The "users" record of a sign-in answer. */
-function userRecord(u: DemoUser): Record<string, unknown> {
-  const d = u.profile.user_details;
-  return {
-    id: d.id,
-    name: d.name,
-    email: d.email,
-    username: u.username,
-    phone: d.phone,
-    state: u.state,
-    country_id: d.country_id,
-    email_verified: u.email_verified,
-  };
-}
 
 function createUser(users: DemoUser[], account: DemoGoogleAccount, displayName: unknown): DemoUser {
   const template = users[0];
@@ -82,7 +68,7 @@ export const socialRoutes: RouteModule = (app, ctx) => {
     const user =
       users.find((u) => u.profile.user_details.email === account.email) ??
       createUser(users, account, body.display_name);
-    return sendJson(reply, 200, { token: user.token, users: userRecord(user) });
+    return sendJson(reply, 200, { token: user.token, users: signedInUser(user) });
   });
 
   app.post('/user/logout', async (req, reply) => {

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -19,9 +18,8 @@ import { GoogleSignInService } from '../../service/auth_services/GoogleSignInSer
 import { LoginService } from '../../service/auth_services/LoginService';
 import { PASS_KEY } from '../../service/auth_services/signInStore';
 import { brandDot, cc } from '../../themes/ConstantColors';
-import { DefaultThemes } from '../../themes/DefaultThemes';
 import { fontFamily } from '../../themes/fonts';
-import { AppText, AppTextInput } from '../utils/AppText';
+import { AppText } from '../utils/AppText';
 import {
   AnimatedRippleMark,
   BrandBackdropCircles,
@@ -30,14 +28,8 @@ import {
 } from '../utils/brand';
 import { VerticalGradient } from '../utils/brand/VerticalGradient';
 import { CommonHelper, physicsCommon } from '../utils/CommonHelper';
-import {
-  fieldBorder,
-  useController,
-  writeText,
-  type AutofillHint,
-  type InputHandle,
-} from '../utils/CustomInput';
-import { Form, useFormField, useFormState, type FormField } from '../utils/Form';
+import { CustomInput } from '../utils/CustomInput';
+import { Form, useFormState } from '../utils/Form';
 import { Icon } from '../utils/icons';
 import { TextEditingController } from '../utils/TextEditingController';
 import { LoginHelper } from './LoginHelper';
@@ -49,7 +41,6 @@ export const EMAIL_REQUIRED = 'Please enter your email or username';
 const userIcon = require('../../../assets/icons/user.png') as ImageSourcePropType;
 const lockIcon = require('../../../assets/icons/lock.png') as ImageSourcePropType;
 
-const decoration = DefaultThemes.inputDecorationTheme();
 const helper = new CommonHelper();
 
 // Material's eye outlines.
@@ -57,87 +48,6 @@ const EYE =
   'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z';
 const EYE_OFF =
   'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z';
-
-interface LoginFieldProps {
-  hintText: string;
-  controller: TextEditingController;
-  validation: (text: string) => string | null;
-  icon: ImageSourcePropType;
-  autoComplete: AutofillHint;
-  testID: string;
-  secure?: boolean;
-  trailing?: ReactNode;
-}
-
-/**
- * The form field of the shared inputs (same outline, icon box and message),
- * with a test id on the text box and, for the password, hidden text and a
- * trailing button.
- */
-function LoginField({
-  hintText,
-  controller,
-  validation,
-  icon,
-  autoComplete,
-  testID,
-  secure = false,
-  trailing,
-}: LoginFieldProps) {
-  const ctl = useController(controller);
-  const [focused, setFocused] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const inputRef = useRef<InputHandle>(null);
-  const latest = useRef(validation);
-  useEffect(() => {
-    latest.current = validation;
-  });
-  const field = useMemo<FormField>(
-    () => ({
-      validate: () => {
-        const message = latest.current(ctl.text);
-        setError(message);
-        return message === null;
-      },
-      focus: () => inputRef.current?.focus(),
-    }),
-    [ctl],
-  );
-  const form = useFormField(field);
-  return (
-    <View style={styles.fieldBox}>
-      <View style={[styles.fieldRow, fieldBorder({ focused, error: error !== null })]}>
-        <View style={styles.iconBox}>
-          <Image source={icon} style={styles.icon} resizeMode="contain" />
-        </View>
-        <AppTextInput
-          ref={inputRef}
-          testID={testID}
-          value={ctl.text}
-          onChangeText={(text) => writeText(ctl, text)}
-          placeholder={tr(hintText)}
-          placeholderTextColor={decoration.hintStyle.color as string}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => {
-            if (!form?.focusNext(field)) inputRef.current?.blur();
-          }}
-          autoComplete={autoComplete}
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={secure}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.fieldText}
-        />
-        {trailing}
-      </View>
-      {error !== null && error !== '' && (
-        <AppText style={[decoration.errorStyle, styles.error]}>{error}</AppText>
-      )}
-    </View>
-  );
-}
 
 function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
   return (
@@ -293,21 +203,23 @@ export function LoginPage({ route }: { route?: { params?: { hasBackButton?: bool
             {helper.titleCommon('Welcome back! Login')}
             <View style={{ height: 33 }} />
             {helper.labelCommon('Email or username')}
-            <LoginField
+            <CustomInput
               hintText="Email"
               controller={email}
               icon={userIcon}
-              autoComplete="username"
+              autofillHints={['username']}
+              verbatim
               testID="login-email"
               validation={(t) => (t === '' ? EMAIL_REQUIRED : null)}
             />
             <View style={{ height: 25 }} />
             {helper.labelCommon('Password')}
-            <LoginField
+            <CustomInput
               hintText="Enter password"
               controller={password}
               icon={lockIcon}
-              autoComplete="current-password"
+              autofillHints={['current-password']}
+              verbatim
               testID="login-password"
               secure={!passwordVisible}
               validation={(t) => (t === '' ? tr('Please enter your password') : null)}
@@ -395,23 +307,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { paddingHorizontal: 25 },
-  fieldBox: { borderRadius: 10 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: decoration.fillColor,
-    overflow: 'hidden',
-  },
-  iconBox: { width: 40, height: 22, alignItems: 'center', justifyContent: 'center' },
-  icon: { height: 22, width: 40 },
-  fieldText: {
-    flex: 1,
-    fontSize: 14,
-    color: decoration.textStyle.color,
-    paddingEnd: 8,
-    paddingVertical: 18,
-  },
-  error: { marginTop: 6, paddingHorizontal: 8 },
   eye: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   remember: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -53,6 +53,14 @@ export interface CustomInputProps {
   paddingHorizontal?: number;
   textInputAction?: ReturnKeyTypeOptions;
   autofillHints?: AutofillHint[];
+  /** Hidden text (a password). */
+  secure?: boolean;
+  /** An address or a password: no capitals, no corrections. */
+  verbatim?: boolean;
+  /** Drawn after the text, inside the outline (the password's eye). */
+  trailing?: ReactNode;
+  /** On the text box itself. */
+  testID?: string;
 }
 
 /** One-line form field; its message shows under it after the form is validated. */
@@ -66,6 +74,10 @@ export function CustomInput({
   paddingHorizontal = 8,
   textInputAction = 'next',
   autofillHints,
+  secure = false,
+  verbatim = false,
+  trailing,
+  testID,
 }: CustomInputProps) {
   const ctl = useController(controller);
   const [focused, setFocused] = useState(false);
@@ -104,6 +116,7 @@ export function CustomInput({
         )}
         <AppTextInput
           ref={inputRef}
+          testID={testID}
           value={ctl.text}
           onChangeText={(text) => {
             writeText(ctl, text);
@@ -118,7 +131,8 @@ export function CustomInput({
             if (textInputAction === 'next' && !form?.focusNext(field)) inputRef.current?.blur();
           }}
           autoComplete={autofillHints?.[0]}
-          secureTextEntry={false}
+          secureTextEntry={secure}
+          {...(verbatim ? { autoCapitalize: 'none' as const, autoCorrect: false } : {})}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[
@@ -127,6 +141,7 @@ export function CustomInput({
             icon != null && { paddingStart: 0 },
           ]}
         />
+        {trailing}
       </View>
       {hasError && error !== '' && (
         <AppText style={[decoration.errorStyle, { paddingHorizontal }, styles.error]}>
