@@ -1,5 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
 import { useTextScale } from '../../core/textScale';
 
 const DEFAULT_SIZE = 14;
@@ -18,7 +25,16 @@ export function AppText(props: TextProps) {
   return <Text {...props} allowFontScaling={false} style={scaled(props.style, scale)} />;
 }
 
+// The fields draw their own focus outline; the browser's ring would sit inside it.
+const noBrowserRing = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+
 export function AppTextInput(props: TextInputProps & { ref?: React.Ref<TextInput> }) {
   const scale = useTextScale();
-  return <TextInput {...props} allowFontScaling={false} style={scaled(props.style, scale)} />;
+  return (
+    <TextInput
+      {...props}
+      allowFontScaling={false}
+      style={[noBrowserRing, ...scaled(props.style, scale)]}
+    />
+  );
 }
