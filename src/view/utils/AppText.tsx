@@ -6,6 +6,7 @@ import {
   TextInput,
   type TextInputProps,
   type TextProps,
+  type TextStyle,
 } from 'react-native';
 import { useTextScale } from '../../core/textScale';
 
@@ -26,7 +27,9 @@ export function AppText(props: TextProps) {
 }
 
 // The fields draw their own focus outline; the browser's ring would sit inside it.
-const noBrowserRing = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+// React Native's types lack the web-only value.
+const noBrowserRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export function AppTextInput(props: TextInputProps & { ref?: React.Ref<TextInput> }) {
   const scale = useTextScale();
