@@ -28,4 +28,5 @@ jest.mock('@react-native-firebase/app', () => ({
 }));
 jest.mock('expo-sqlite', () => require('./mocks/expo-sqlite'));
 jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
+jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);

@@ -206,6 +206,24 @@ export interface DemoSearchExtras {
   results_without_service: { image_url: string | null }[];
 }
 
+/** The country, service city and service area lists of the pickers. */
+export interface DemoChoices {
+  countries: unknown[];
+  cities: unknown[];
+  areas: unknown[];
+}
+
+/** A service's optional extras, as the booking data sends them. */
+export interface DemoExtra {
+  id: number;
+  service_id: number;
+  seller_id: number;
+  additional_service_title: string;
+  additional_service_price: number | string | null;
+  additional_service_quantity: number;
+  additional_service_image: string | null;
+}
+
 /** One place of the outside place services' stand-ins. */
 export interface DemoPlace {
   /** "N", "W" or "R", as the geocoder writes it. */
@@ -247,6 +265,11 @@ export interface DemoData {
   childCategories: DemoChildCategory[];
   search: DemoSearchExtras;
   gazetteer: DemoPlace[];
+  choices: DemoChoices;
+  /** Extras of every service, by service_id. */
+  extras: DemoExtra[];
+  /** A seller's provider profile answer, by seller id. */
+  providers: Record<string, unknown>;
 }
 
 const dataDir = join(__dirname, 'data');
@@ -272,5 +295,8 @@ export function loadDemoData(): DemoData {
     childCategories: readJson('child-categories') as DemoChildCategory[],
     search: readJson('search') as DemoSearchExtras,
     gazetteer: readJson('gazetteer') as DemoPlace[],
+    choices: readJson('choices') as DemoChoices,
+    extras: readJson('extras') as DemoExtra[],
+    providers: readJson('providers') as Record<string, unknown>,
   };
 }

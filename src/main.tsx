@@ -31,7 +31,7 @@ const IntroductionPage = lazyScreen(
   'IntroductionPage',
 );
 const LoginPage = lazyScreen(() => import('./view/auth/LoginPage'), 'LoginPage');
-const RegisterPage = lazyScreen(() => import('./view/auth/RegisterPage'), 'RegisterPage');
+const SignupPage = lazyScreen(() => import('./view/auth/signup/SignupPage'), 'SignupPage');
 const ServiceDetailsPage = lazyScreen(
   () => import('./view/services/ServiceDetailsPage'),
   'ServiceDetailsPage',
@@ -77,6 +77,27 @@ const ProfileEditPage = lazyScreen(
 const WellnessHubPage = lazyScreen(
   () => import('./view/wellness/WellnessHubPage'),
   'WellnessHubPage',
+);
+const TacPP = lazyScreen(() => import('./view/utils/TacPP'), 'TacPP');
+const WriteReviewPage = lazyScreen(
+  () => import('./view/services/WriteReviewPage'),
+  'WriteReviewPage',
+);
+const SellerAllServicePage = lazyScreen(
+  () => import('./view/services/SellerAllServicePage'),
+  'SellerAllServicePage',
+);
+const ChatMessagePage = lazyScreen(
+  () => import('./view/live_chat/ChatMessagePage'),
+  'ChatMessagePage',
+);
+const ServiceSchedulePage = lazyScreen(
+  () => import('./view/booking/ServiceSchedulePage'),
+  'ServiceSchedulePage',
+);
+const DeliveryAddressPage = lazyScreen(
+  () => import('./view/booking/DeliveryAddressPage'),
+  'DeliveryAddressPage',
 );
 
 let platform: PlatformAdapters | null = null;
@@ -129,7 +150,7 @@ export function Shell() {
             <Stack.Screen name="Introduction" component={IntroductionPage} />
             <Stack.Screen name="Landing" component={LandingPage} />
             <Stack.Screen name="Login" component={LoginPage} />
-            <Stack.Screen name="Register" component={RegisterPage} />
+            <Stack.Screen name="Register" component={SignupPage} />
             <Stack.Screen name="ServiceDetails" component={ServiceDetailsPage} />
             <Stack.Screen name="ServiceCategory" component={ServiceCategoryPage} />
             <Stack.Screen name="AllCategories" component={AllCategoriesPage} />
@@ -154,6 +175,12 @@ export function Shell() {
             <Stack.Screen name="ProfileEdit" component={ProfileEditPage} />
             <Stack.Screen name="EmailVerify" component={EmailVerifyPage} />
             <Stack.Screen name="ResetPassEmail" component={ResetPassEmailPage} />
+            <Stack.Screen name="TacPP" component={TacPP} />
+            <Stack.Screen name="WriteReview" component={WriteReviewPage} />
+            <Stack.Screen name="SellerAllService" component={SellerAllServicePage} />
+            <Stack.Screen name="ChatMessage" component={ChatMessagePage} />
+            <Stack.Screen name="ServiceSchedule" component={ServiceSchedulePage} />
+            <Stack.Screen name="DeliveryAddress" component={DeliveryAddressPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

@@ -1,9 +1,13 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { bookingRoutes } from './booking';
 import { catalogueRoutes } from './catalogue';
+import { choiceRoutes } from './choices';
+import { detailsRoutes } from './details';
 import { emailCodeRoutes } from './emailCode';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { registerRoutes } from './register';
 import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { socialRoutes } from './social';
@@ -20,4 +24,8 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   emailCodeRoutes,
   socialRoutes,
+  choiceRoutes,
+  registerRoutes,
+  detailsRoutes,
+  bookingRoutes,
 ];

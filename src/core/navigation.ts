@@ -36,6 +36,13 @@ export type RootStackParamList = {
   /** What it verifies is handed over in memory (EmailVerifyService), never in the route. */
   EmailVerify: undefined;
   ResetPassEmail: undefined;
+  /** The server's HTML text at this path under the API base. */
+  TacPP: { path: string };
+  WriteReview: { serviceId: unknown };
+  SellerAllService: { sellerName: string; sellerId: unknown };
+  ChatMessage: { receiverId: unknown; currentUserId: number; receiverName: string };
+  ServiceSchedule: undefined;
+  DeliveryAddress: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function ChatMessagePage() {
+  return <PlaceholderPage title="Chat" testID="ChatMessagePage" />;
+}

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function SellerAllServicePage() {
+  return <PlaceholderPage title="Services" testID="SellerAllServicePage" />;
+}
