@@ -26,6 +26,12 @@ const NATIVE_LIBRARIES = {
     '!react-native-reanimated',
     '!react-native-gesture-handler',
     '!react-native-screens',
+    // Drawing components: pictures, checkboxes, HTML text and the video player.
+    '!expo-image',
+    '!expo-checkbox',
+    '!react-native-render-html',
+    '!react-native-webview',
+    '!react-native-youtube-iframe',
   ],
   message: 'Device libraries are reached through an adapter in src/platform/.',
 };

@@ -29,6 +29,8 @@ export interface FakePlatform extends PlatformAdapters {
   google: FakeGoogleSignIn;
   /** Facebook log-outs asked for. */
   facebookLogOuts: number;
+  /** Addresses handed to the system browser. */
+  openedUrls: string[];
 }
 
 /** The demo user's Google account, with an ID token the sandbox accepts. */
@@ -106,6 +108,7 @@ export function fakePlatform(
     calls,
     google,
     facebookLogOuts: 0,
+    openedUrls: [],
     backend,
     secure,
     exited: 0,
@@ -205,6 +208,12 @@ export function fakePlatform(
       logOut: async () => {
         calls.push('facebookLogin.logOut');
         p.facebookLogOuts++;
+      },
+    },
+    browser: {
+      openUrl: async (url) => {
+        calls.push('browser.openUrl');
+        p.openedUrls.push(url);
       },
     },
     appExit: () => {

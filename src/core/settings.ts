@@ -88,3 +88,22 @@ export function googleWebClientId(): string | null {
   const raw = (process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '').trim();
   return raw || null;
 }
+
+/**
+ * The e-mail that stands in for a profile without one wherever a booking or a
+ * payer needs an address.
+ */
+export function placeholderEmail(): string {
+  const raw = (process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL ?? '').trim();
+  return raw || 'customer@example.com';
+}
+
+/**
+ * Where service videos are embedded from; an address, or a path on the site link
+ * (the demo and e2e builds use the sandbox's stand-in player page).
+ */
+export function videoEmbedBase(): string {
+  const raw = (process.env.EXPO_PUBLIC_VIDEO_EMBED_URL ?? '').trim().replace(/\/+$/, '');
+  if (raw.startsWith('/')) return configuredSiteLink() + raw;
+  return raw || 'https://www.youtube.com/embed';
+}

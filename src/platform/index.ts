@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
+import { browser } from './browser';
 import { connectivity } from './connectivity';
 import { facebookLogin } from './facebookLogin';
 import { firebase } from './firebase';
@@ -38,6 +39,7 @@ export function realPlatform(): PlatformAdapters {
     pushClient,
     googleSignIn,
     facebookLogin,
+    browser,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };

@@ -132,6 +132,12 @@ export interface FacebookLoginAdapter {
   logOut(): Promise<void>;
 }
 
+/** Opens an outside address in the system browser, away from the app. */
+export interface ExternalBrowser {
+  /** Never rejects. */
+  openUrl(url: string): Promise<void>;
+}
+
 export interface PlatformAdapters {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -144,6 +150,7 @@ export interface PlatformAdapters {
   pushClient: PushClient;
   googleSignIn: GoogleSignInAdapter;
   facebookLogin: FacebookLoginAdapter;
+  browser: ExternalBrowser;
   /** Closes the app (Android back on the home tab). */
   appExit: () => void;
   /** Wall clock in milliseconds; faked in tests. */
