@@ -1,9 +1,10 @@
 import { resetGlobals } from '../src/core/globals';
-import { setSiteLinkForTests } from '../src/core/settings';
+import { setDemoServerHostForTests, setSiteLinkForTests } from '../src/core/settings';
 import { feedback } from '../src/helper/feedback';
 
 afterEach(() => {
   resetGlobals();
   setSiteLinkForTests(null);
+  setDemoServerHostForTests(null);
   feedback.clear();
 });

@@ -91,6 +91,22 @@ const ChatMessagePage = lazyScreen(
   () => import('./view/live_chat/ChatMessagePage'),
   'ChatMessagePage',
 );
+const ResetPassOtpPage = lazyScreen(
+  () => import('./view/auth/ResetPassOtpPage'),
+  'ResetPassOtpPage',
+);
+const ResetPasswordPage = lazyScreen(
+  () => import('./view/auth/ResetPasswordPage'),
+  'ResetPasswordPage',
+);
+const ChangePasswordPage = lazyScreen(
+  () => import('./view/tabs/settings/ChangePasswordPage'),
+  'ChangePasswordPage',
+);
+const DeleteAccountPage = lazyScreen(
+  () => import('./view/tabs/settings/DeleteAccountPage'),
+  'DeleteAccountPage',
+);
 const ServiceSchedulePage = lazyScreen(
   () => import('./view/booking/ServiceSchedulePage'),
   'ServiceSchedulePage',
@@ -179,6 +195,10 @@ export function Shell() {
             <Stack.Screen name="WriteReview" component={WriteReviewPage} />
             <Stack.Screen name="SellerAllService" component={SellerAllServicePage} />
             <Stack.Screen name="ChatMessage" component={ChatMessagePage} />
+            <Stack.Screen name="ResetPassOtp" component={ResetPassOtpPage} />
+            <Stack.Screen name="ResetPassword" component={ResetPasswordPage} />
+            <Stack.Screen name="ChangePassword" component={ChangePasswordPage} />
+            <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} />
             <Stack.Screen name="ServiceSchedule" component={ServiceSchedulePage} />
             <Stack.Screen name="DeliveryAddress" component={DeliveryAddressPage} />
           </Stack.Navigator>

@@ -41,6 +41,10 @@ export type RootStackParamList = {
   WriteReview: { serviceId: unknown };
   SellerAllService: { sellerName: string; sellerId: unknown };
   ChatMessage: { receiverId: unknown; currentUserId: number; receiverName: string };
+  ResetPassOtp: { email: string };
+  ResetPassword: { email: string; code: string };
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
   ServiceSchedule: undefined;
   DeliveryAddress: undefined;
 };

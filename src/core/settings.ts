@@ -107,3 +107,24 @@ export function videoEmbedBase(): string {
   if (raw.startsWith('/')) return configuredSiteLink() + raw;
   return raw || 'https://www.youtube.com/embed';
 }
+
+/**
+ * The designated demo host: against it, password reset and change, account deletion
+ * and profile update send nothing. Empty means no demo host.
+ */
+export function demoServerHost(): string {
+  return (process.env.EXPO_PUBLIC_DEMO_SERVER_HOST ?? '').trim().toLowerCase();
+}
+
+let demoHostForTests: string | null = null;
+
+/** Tests switch the demo host as they switch the site link. */
+export function setDemoServerHostForTests(host: string | null): void {
+  demoHostForTests = host;
+}
+
+/** Whether the configured API base lies on the demo host. */
+export function isDemoServer(): boolean {
+  const host = demoHostForTests ?? demoServerHost();
+  return host !== '' && configuredSiteLink().toLowerCase().includes(host);
+}

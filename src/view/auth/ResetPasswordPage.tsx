@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function ResetPasswordPage() {
+  return <PlaceholderPage title="Reset password" testID="ResetPasswordPage" />;
+}

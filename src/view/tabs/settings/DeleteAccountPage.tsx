@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../../utils/PlaceholderPage';
+
+export function DeleteAccountPage() {
+  return <PlaceholderPage title="Delete Account" testID="DeleteAccountPage" />;
+}
