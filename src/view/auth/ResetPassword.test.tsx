@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { AppText } from '../utils/AppText';
 import { mailedCode } from '../../../sandbox/routes/emailCode';
 import { withSandbox } from '../../../sandbox/testing';
 import { fakePlatform } from '../../../testing/fakes';
@@ -30,7 +31,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function LoginMarker({ route }: { route?: { params?: { hasBackButton?: boolean } } }) {
   return (
     <View testID="login">
-      <Text>{`back arrow: ${String(route?.params?.hasBackButton)}`}</Text>
+      <AppText>{`back arrow: ${String(route?.params?.hasBackButton)}`}</AppText>
       <Pressable testID="forgot" onPress={() => pushPage('ResetPassEmail')} />
     </View>
   );
