@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { bookingRoutes } from './booking';
 import { catalogueRoutes } from './catalogue';
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   registerRoutes,
   detailsRoutes,
   bookingRoutes,
+  accountRoutes,
 ];

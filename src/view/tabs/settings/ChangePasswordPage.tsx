@@ -1,6 +1,99 @@
-import React from 'react';
-import { PlaceholderPage } from '../../utils/PlaceholderPage';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { useRead, useWatch } from '../../../core/hooks';
+import { popPage } from '../../../core/navigation';
+import { tr } from '../../../helper/tr';
+import { AppStringService } from '../../../service/AppStringService';
+import { ChangePassService } from '../../../service/auth_services/ChangePassService';
+import { ProfileService } from '../../../service/ProfileService';
+import { cc } from '../../../themes/ConstantColors';
+import { PasswordField, pageStyles } from '../../auth/ResetPasswordPage';
+import { CommonHelper, physicsCommon, sizedBoxCustom } from '../../utils/CommonHelper';
+import { Form, useFormState } from '../../utils/Form';
+import { TextEditingController } from '../../utils/TextEditingController';
 
+export const SOCIAL_NOTICE =
+  "Password Change Unavailable. We're sorry, but users who have signed up or logged in using their Google or Facebook accounts do not have the option to change their password directly on this platform.";
+/** The button of an account that cannot change its password here. */
+export const DISABLED_GREY = '#D0D5DD';
+
+const helper = new CommonHelper();
+
+const present = (v: unknown) => v !== null && v !== undefined;
+
+/** The signed-in user's password change; Google and Facebook accounts can't. */
 export function ChangePasswordPage() {
-  return <PlaceholderPage title="Change Password" testID="ChangePasswordPage" />;
+  useWatch(AppStringService);
+  const service = useWatch(ChangePassService);
+  const user = useRead(ProfileService).profileDetails?.userDetails;
+  const social = present(user?.googleId) || present(user?.facebookId);
+  const form = useFormState();
+  const [fields] = useState(() => ({
+    current: new TextEditingController(),
+    next: new TextEditingController(),
+    repeat: new TextEditingController(),
+  }));
+
+  const onChange = () => {
+    if (social || service.isLoading) return;
+    if (!form.validate()) return;
+    void service.changePassword(fields.current.text, fields.next.text, fields.repeat.text);
+  };
+
+  return (
+    <Pressable
+      style={pageStyles.page}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="change-password-page"
+    >
+      {helper.appbarCommon('Change password', popPage)}
+      <ScrollView
+        {...physicsCommon}
+        contentContainerStyle={pageStyles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={pageStyles.column}>
+          <Form state={form}>
+            {social ? (
+              <View testID="change-password-social">
+                {helper.paragraphCommon(tr(SOCIAL_NOTICE), { color: cc.errorColor })}
+              </View>
+            ) : null}
+            {sizedBoxCustom(20)}
+            <PasswordField
+              label="Enter current password"
+              hint="Enter current password"
+              controller={fields.current}
+              emptyMessage="Enter your current password"
+              testID="change-current-password"
+            />
+            {sizedBoxCustom(20)}
+            <PasswordField
+              label="Enter new password"
+              hint="New password"
+              controller={fields.next}
+              emptyMessage="Please enter your password"
+              testID="change-new-password"
+            />
+            {sizedBoxCustom(20)}
+            <PasswordField
+              label="Repeat new password"
+              hint="Retype new password"
+              controller={fields.repeat}
+              emptyMessage="Please retype your password"
+              testID="change-repeat-password"
+            />
+            {sizedBoxCustom(30)}
+            <View testID="change-password-button">
+              {helper.buttonOrange('Change password', onChange, {
+                isloading: service.isLoading,
+                bgColor: social ? DISABLED_GREY : cc.primaryColor,
+              })}
+            </View>
+          </Form>
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
 }
