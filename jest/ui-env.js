@@ -12,6 +12,8 @@ class UiEnvironment extends Base {
       FormData: globalThis.FormData,
       Blob: globalThis.Blob,
       AbortController: globalThis.AbortController,
+      // Node's fetch sends only its own form type as a form.
+      URLSearchParams: globalThis.URLSearchParams,
     };
   }
 }

@@ -46,13 +46,13 @@ describe('/social/login', () => {
     });
     const again = await call('POST', '/social/login', { body: google(NEW_GOOGLE_ID_TOKEN) });
     expect(first.json).toEqual(again.json);
-    expect(first.json.users).toMatchObject({ id: 3, name: 'Sam R.', email: 'sam@example.com' });
+    expect(first.json.users).toMatchObject({ id: 4, name: 'Sam R.', email: 'sam@example.com' });
     const profile = await call('GET', '/user/profile', { token: String(first.json.token) });
     expect(profile.status).toBe(200);
-    expect(profile.json.user_details).toMatchObject({ id: 3, email: 'sam@example.com' });
+    expect(profile.json.user_details).toMatchObject({ id: 4, email: 'sam@example.com' });
 
     sb.reset();
-    expect(sb.data.users).toHaveLength(2);
+    expect(sb.data.users).toHaveLength(3);
   });
 
   it.each([

@@ -152,7 +152,8 @@ export async function serverOperation<R>(op: ServerOperation<R>): Promise<boolea
       failure = serverMessage(res.json) ?? SOMETHING_WENT_WRONG;
     }
   } catch (e) {
-    debugLog(label, 'failed', e);
+    // The name only: a runtime's message can quote the address, query included.
+    debugLog(label, 'failed', e instanceof Error || isNamed(e) ? e.name : 'error');
     superseded = isSuperseded(op);
     failure = superseded ? null : SOMETHING_WENT_WRONG;
   } finally {
@@ -178,6 +179,10 @@ function requestOf<R>(op: ServerOperation<R>): HttpRequest {
     body: wireBody(op.body),
     timeoutMs: op.timeoutMs ?? (upload ? UPLOAD_TIMEOUT_MS : OPERATION_TIMEOUT_MS),
   };
+}
+
+function isNamed(e: unknown): e is { name: string } {
+  return typeof e === 'object' && e !== null && typeof (e as { name?: unknown }).name === 'string';
 }
 
 function wireBody(body: JsonBody | FormData | URLSearchParams | undefined): HttpRequest['body'] {

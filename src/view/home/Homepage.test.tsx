@@ -148,6 +148,8 @@ describe('Homepage', () => {
     globals.chatSellerId = '7';
     await renderHome();
     expect(globals.chatSellerId).toBeNull();
+    // The strips wait for the credentials' answer, which a loaded machine can delay.
+    await until(() => calls.length >= 2, 'both strips asked for');
     expect(calls).toEqual(['top', 'recent']);
     const feedLoads = ['/slider', '/category', '/module-permission'];
     await until(

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { URLSearchParams as NodeURLSearchParams } from 'node:url';
 import React from 'react';
 import { View } from 'react-native';
 import { withSandbox } from '../../../../sandbox/testing';
@@ -18,14 +17,6 @@ import { DeleteAccountPage } from './DeleteAccountPage';
 
 const sb = withSandbox();
 
-// Node's fetch sends only Node's own form type as a form; the preset puts React Native's in its place.
-const presetParams = globalThis.URLSearchParams;
-beforeAll(() => {
-  globalThis.URLSearchParams = NodeURLSearchParams as typeof URLSearchParams;
-});
-afterAll(() => {
-  globalThis.URLSearchParams = presetParams;
-});
 beforeEach(() => setDebugSink(() => undefined));
 afterEach(() => setDebugSink(null));
 
