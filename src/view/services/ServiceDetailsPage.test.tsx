@@ -100,7 +100,7 @@ describe('ServiceDetailsPage', () => {
       details.notifyListeners();
     });
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.queryByTestId('details-back')).toBeNull();
+    expect(screen.queryByTestId('appbar-back')).toBeNull();
     expect(screen.queryByTestId('details-bottom-bar')).toBeNull();
   });
 
@@ -119,6 +119,16 @@ describe('ServiceDetailsPage', () => {
     expect(screen.getByText('Provider Ratings')).toBeTruthy();
     for (const tab of ['Overview', 'About provider', 'Review'])
       expect(screen.getByText(tab)).toBeTruthy();
+  });
+
+  it('shows the error icon in place of a header picture that fails to load', async () => {
+    await setup({ serviceId: 1 });
+    fireEvent(screen.getByTestId('details-header-image'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(screen.getByTestId('icon-brokenImage')).toBeTruthy();
+    expect(screen.queryByTestId('details-header-image')).toBeNull();
+    expect(screen.getByTestId('appbar-back')).toBeTruthy();
   });
 
   it('without a picture shows the placeholder header and books with it; no video, no "Watch video"', async () => {

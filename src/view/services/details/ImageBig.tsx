@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { tr } from '../../../helper/tr';
 import { cc } from '../../../themes/ConstantColors';
 import { VerticalGradient } from '../../utils/brand/VerticalGradient';
 import { Icon } from '../../utils/icons';
@@ -33,10 +34,10 @@ export function ImageBig({
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={tr('Back')}
           hitSlop={10}
           style={styles.back}
-          testID="details-back"
+          testID="appbar-back"
         >
           <Icon name="arrowBack" size={24} color={cc.white} mirrored={mirrored} />
         </Pressable>
