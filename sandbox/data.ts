@@ -106,7 +106,8 @@ export interface DemoSeller {
   gender: string;
   /** "physical" (a venue) or "mobile" (home visits), as the search's filter sends them. */
   provider_type: string;
-  profile_image: DemoImage;
+  /** Null for a seller without a picture. */
+  profile_image: DemoImage | null;
 }
 
 export interface DemoReview {
@@ -133,6 +134,7 @@ export interface DemoService {
   service_city_id: number;
   /** The media id as text; null for a service without an image. */
   image: string | null;
+  /** The video's address (YouTube's address forms, or another site's); null for none. */
   video: string | null;
   status: number;
   is_service_on: number;
@@ -147,7 +149,8 @@ export interface DemoService {
     id: number;
     service_id: number;
     include_service_title: string;
-    include_service_price: number;
+    /** Null for an item without a price. */
+    include_service_price: number | null;
     include_service_quantity: number;
   }[];
   service_benifits: { id: number; service_id: number; benifits: string }[];

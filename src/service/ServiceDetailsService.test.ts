@@ -1,3 +1,5 @@
+import { loadDemoData } from '../../sandbox/data';
+import { serviceDetailsAnswer } from '../../sandbox/routes/details';
 import { withSandbox } from '../../sandbox/testing';
 import { ServiceRegistry, register } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
@@ -6,19 +8,33 @@ import { ServiceDetailsService } from './ServiceDetailsService';
 
 const sandbox = withSandbox();
 
+// What Node's client adds to every request by itself.
+const TRANSPORT = [
+  'host',
+  'connection',
+  'accept-encoding',
+  'accept-language',
+  'sec-fetch-mode',
+  'user-agent',
+];
+
+/** The headers the app itself sent. */
+function ownHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => !TRANSPORT.includes(k)));
+}
+
+/** Demo service 1's answer under another id and seller. */
 function detailsBody(id: number, sellerId: unknown) {
-  return {
-    service_details: {
-      id,
-      title: `Service ${id}`,
-      seller_id: '12',
-      price: '45.00',
-      seller_for_mobile: { id: sellerId, name: 'Ada', image: '5', country_id: 1 },
-    },
-    service_image: [],
-    service_seller_name: 'Ada',
-    video_url: false,
+  const body = serviceDetailsAnswer(loadDemoData(), 1) as Record<string, unknown> & {
+    service_details: Record<string, unknown> & { seller_for_mobile: Record<string, unknown> };
   };
+  body.service_details.id = id;
+  body.service_details.title = `Service ${id}`;
+  body.service_details.seller_id = '12';
+  body.service_details.seller_for_mobile.id = sellerId;
+  body.service_image = [];
+  body.video_url = false;
+  return body;
 }
 
 async function setup(
@@ -50,8 +66,7 @@ describe('ServiceDetailsService.fetchServiceDetails', () => {
     expect(details.videoUrl).toBeNull();
     expect(s.sellerId).toBe('31');
     const [req] = sandbox.requestsTo('GET', '/service-details/7');
-    expect(req?.headers.accept).toBe('application/json');
-    expect(req?.headers.authorization).toBeUndefined();
+    expect(ownHeaders(req?.headers ?? {})).toEqual({ accept: 'application/json' });
   });
 
   it('writes an id with a slash as one path segment', async () => {
@@ -65,6 +80,10 @@ describe('ServiceDetailsService.fetchServiceDetails', () => {
     ['a refused request', { status: 500, body: { message: 'boom' } }],
     ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
     ['an answer without its seller record', { body: { service_details: { id: 8 } } }],
+    [
+      'an answer with a list of the wrong kind',
+      { body: { ...detailsBody(8, 9), service_includes: {} } },
+    ],
     ['a dropped connection', { destroy: true }],
   ])(
     'after %s holds "error", keeps the previous seller and shows one toast',

@@ -1,0 +1,47 @@
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { publicReadHeaders } from '../data/network/headers';
+import { serverOperation } from '../data/network/serverOperation';
+import { isRecord, type JsonObject } from '../model/jsonRead';
+import type { PlatformAdapters } from '../platform/types';
+
+/**
+ * A seller's provider profile (venue or mobile, how it works), as the decoded
+ * answer. Make one at each use: the profiles read successfully are kept for
+ * the whole run, and a failure is asked again next time.
+ */
+export class ProviderInfoService {
+  private static _cache = new Map<number, JsonObject>();
+
+  /** Tests start from an empty cache. */
+  static resetCacheForTests(): void {
+    ProviderInfoService._cache = new Map();
+  }
+
+  // The request template notifies only through a loading flag; this one has none.
+  private readonly quiet = new ChangeNotifier();
+
+  constructor(private readonly platform: PlatformAdapters) {}
+
+  /** The profile, or null after any failure (which shows nothing). */
+  async fetch(sellerId: number): Promise<JsonObject | null> {
+    const held = ProviderInfoService._cache.get(sellerId);
+    if (held) return held;
+    let found: JsonObject | null = null;
+    await serverOperation({
+      service: this.quiet,
+      platform: this.platform,
+      label: 'provider info fetch',
+      path: '/provider-info/' + encodeURIComponent(String(sellerId)),
+      headers: publicReadHeaders,
+      skipConnectivityCheck: true,
+      failureText: null,
+      // Only a profile that says so is one.
+      decode: (res) => (isRecord(res.json) && res.json.ok === true ? res.json : undefined),
+      onSuccess: (body) => {
+        ProviderInfoService._cache.set(sellerId, body);
+        found = body;
+      },
+    });
+    return found;
+  }
+}
