@@ -104,13 +104,13 @@ describe('scripting', () => {
   });
 
   it('matches concrete paths, ":param" segments and routes the demo lacks', async () => {
-    sb.script('GET', '/service-details/:id', { body: { any: true } });
-    sb.script('GET', '/service-details/5', { body: { five: true } });
-    expect(await (await fetch(`${sb.apiBase}/service-details/5`)).json()).toEqual({ five: true });
-    expect(await (await fetch(`${sb.apiBase}/service-details/7`)).json()).toEqual({ any: true });
-    expect(sb.requestsTo('GET', '/service-details/:id')).toHaveLength(2);
+    sb.script('GET', '/no-such-list/:id', { body: { any: true } });
+    sb.script('GET', '/no-such-list/5', { body: { five: true } });
+    expect(await (await fetch(`${sb.apiBase}/no-such-list/5`)).json()).toEqual({ five: true });
+    expect(await (await fetch(`${sb.apiBase}/no-such-list/7`)).json()).toEqual({ any: true });
+    expect(sb.requestsTo('GET', '/no-such-list/:id')).toHaveLength(2);
     sb.clearScripts();
-    expect((await fetch(`${sb.apiBase}/service-details/5`)).status).toBe(404);
+    expect((await fetch(`${sb.apiBase}/no-such-list/5`)).status).toBe(404);
   });
 
   it('delays a reply', async () => {

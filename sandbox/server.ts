@@ -12,6 +12,7 @@ import { loadDemoData, MEDIA_PREFIX, mediaDir, type DemoData } from './data';
 import { sendJson, type RouteContext } from './context';
 import { routeModules } from './routes';
 import { BIGDATACLOUD_PREFIX, NOMINATIM_PREFIX, PHOTON_PREFIX, placeRoutes } from './routes/places';
+import { EMBED_PREFIX, embedRoutes } from './routes/details';
 import { PUSH_PREFIX, pushServiceRoutes } from './routes/pushService';
 import { TILES_PREFIX, tileRoutes } from './routes/tiles';
 
@@ -20,7 +21,13 @@ export const API_PREFIX = '/api/v1';
  * The outside services' stand-ins, at the root beside /api. They are
  * recorded and scripted like the API, but named by their full paths.
  */
-export const OUTSIDE_PREFIXES = [PHOTON_PREFIX, NOMINATIM_PREFIX, BIGDATACLOUD_PREFIX, PUSH_PREFIX];
+export const OUTSIDE_PREFIXES = [
+  PHOTON_PREFIX,
+  NOMINATIM_PREFIX,
+  BIGDATACLOUD_PREFIX,
+  PUSH_PREFIX,
+  EMBED_PREFIX,
+];
 
 export interface RecordedRequest {
   method: string;
@@ -406,6 +413,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     placeRoutes(scope, ctx);
     tileRoutes(scope, ctx);
     pushServiceRoutes(scope, ctx);
+    embedRoutes(scope, ctx);
   });
 
   await app.listen({ port: opts.port ?? 0, host });

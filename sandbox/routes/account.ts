@@ -33,7 +33,7 @@ function chatEntry(seller: DemoSeller, i: number) {
     seller_id: seller.id,
     date_time_str: `2026-12-0${i + 1} 10:30:00`,
     date_human_readable: `${i + 2} weeks ago`,
-    seller_image: { image_url: seller.profile_image.img_url },
+    seller_image: { image_url: seller.profile_image?.img_url ?? null },
     sender_profile_image: null,
     seller_list: {
       id: seller.id,
