@@ -8,6 +8,7 @@ import { emailCodeRoutes } from './emailCode';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { registerRoutes } from './register';
+import { scheduleRoutes } from './schedule';
 import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { socialRoutes } from './social';
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   registerRoutes,
   detailsRoutes,
   bookingRoutes,
+  scheduleRoutes,
 ];
