@@ -59,6 +59,10 @@ export function loadedDateLocale(tag: string | null | undefined): Locale {
   return loaded.get(dateLocaleKey(tag)) ?? enUS;
 }
 
+export function isDateLocaleLoaded(tag: string | null | undefined): boolean {
+  return loaded.has(dateLocaleKey(tag));
+}
+
 /** Loads the tag's locale once; a chunk that fails to load gives en-US (and is tried again next time). */
 export function loadDateLocale(tag: string | null | undefined): Promise<Locale> {
   const key = dateLocaleKey(tag);
