@@ -125,7 +125,7 @@ describe('StaffSelectionPage', () => {
     fireEvent.press(button);
     await screen.findByTestId('location-page');
     expect(steps.currentStep).toBe(3);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       'ServiceSchedule',
       'StaffSelection',
       'DeliveryAddress',
