@@ -115,6 +115,11 @@ const DeliveryAddressPage = lazyScreen(
   () => import('./view/booking/DeliveryAddressPage'),
   'DeliveryAddressPage',
 );
+// schedule/staff route
+const StaffSelectionPage = lazyScreen(
+  () => import('./view/booking/StaffSelectionPage'),
+  'StaffSelectionPage',
+);
 
 let platform: PlatformAdapters | null = null;
 function appPlatform(): PlatformAdapters {
@@ -201,6 +206,8 @@ export function Shell() {
             <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} />
             <Stack.Screen name="ServiceSchedule" component={ServiceSchedulePage} />
             <Stack.Screen name="DeliveryAddress" component={DeliveryAddressPage} />
+            {/* schedule/staff route */}
+            <Stack.Screen name="StaffSelection" component={StaffSelectionPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

@@ -9,6 +9,7 @@ import { emailCodeRoutes } from './emailCode';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { registerRoutes } from './register';
+import { scheduleRoutes } from './schedule';
 import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { socialRoutes } from './social';
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   detailsRoutes,
   bookingRoutes,
   accountRoutes,
+  scheduleRoutes,
 ];

@@ -47,6 +47,8 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   ServiceSchedule: undefined;
   DeliveryAddress: undefined;
+  // schedule/staff route
+  StaffSelection: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
