@@ -115,7 +115,6 @@ const DeliveryAddressPage = lazyScreen(
   () => import('./view/booking/DeliveryAddressPage'),
   'DeliveryAddressPage',
 );
-// schedule/staff route
 const StaffSelectionPage = lazyScreen(
   () => import('./view/booking/StaffSelectionPage'),
   'StaffSelectionPage',
@@ -206,7 +205,6 @@ export function Shell() {
             <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} />
             <Stack.Screen name="ServiceSchedule" component={ServiceSchedulePage} />
             <Stack.Screen name="DeliveryAddress" component={DeliveryAddressPage} />
-            {/* schedule/staff route */}
             <Stack.Screen name="StaffSelection" component={StaffSelectionPage} />
           </Stack.Navigator>
         </NavigationContainer>

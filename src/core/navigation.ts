@@ -47,7 +47,6 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   ServiceSchedule: undefined;
   DeliveryAddress: undefined;
-  // schedule/staff route
   StaffSelection: undefined;
 };
 

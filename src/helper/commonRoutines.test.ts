@@ -1,12 +1,6 @@
 import { fakePlatform } from '../../testing/fakes';
-import {
-  firstThreeLetter,
-  getMonthAndDate,
-  getYear,
-  removeUnderscore,
-  StringExtension,
-  twoDouble,
-} from './commonRoutines';
+import { getYear, removeUnderscore, StringExtension, twoDouble } from './commonRoutines';
+import { firstThreeLetter, getMonthAndDate } from './dateTexts';
 import { HomepageHelper } from './HomepageHelper';
 
 describe('small routines', () => {

@@ -1,4 +1,4 @@
-import { firstThreeLetter, getMonthAndDate } from './commonRoutines';
+import { firstThreeLetter, getMonthAndDate } from './dateTexts';
 import {
   dateLocaleKey,
   loadDateLocale,

@@ -1,6 +1,6 @@
 import { withSandbox } from '../../../sandbox/testing';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
-import { firstThreeLetter } from '../../helper/commonRoutines';
+import { firstThreeLetter } from '../../helper/dateTexts';
 import { loadDateLocale, resetDateLocalesForTests } from '../../helper/dateLocales';
 import { feedback } from '../../helper/feedback';
 import { fakePlatform } from '../../../testing/fakes';

@@ -7,7 +7,7 @@ import { withSandbox } from '../../../sandbox/testing';
 import { RegistryProvider } from '../../core/hooks';
 import { navigationRef, pushPage, type RootStackParamList } from '../../core/navigation';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
-import { firstThreeLetter } from '../../helper/commonRoutines';
+import { firstThreeLetter } from '../../helper/dateTexts';
 import { loadDateLocale, resetDateLocalesForTests } from '../../helper/dateLocales';
 import { feedback } from '../../helper/feedback';
 import { setDebugSink } from '../../helper/logger';

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRead, useRegistry, useWatch } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
-import { firstThreeLetter, getMonthAndDate } from '../../helper/commonRoutines';
+import { firstThreeLetter, getMonthAndDate } from '../../helper/dateTexts';
 import { OthersHelper, toastColors } from '../../helper/OthersHelper';
 import { tr } from '../../helper/tr';
 import { BookService } from '../../service/booking_services/BookService';
