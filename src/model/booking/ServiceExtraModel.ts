@@ -16,7 +16,7 @@ export interface BookingServiceAdditional {
   serviceId: unknown;
   sellerId: unknown;
   additionalServiceTitle: string | null;
-  /** Truncated: 12.75 costs 12. */
+  /** Exact: 12.75 costs 12.75. */
   additionalServicePrice: number | null;
   additionalServiceQuantity: number | null;
   additionalServiceImage: string | null;
@@ -93,7 +93,7 @@ export function readServiceExtraModel(json: unknown): ServiceExtraModel | null {
     serviceId: a.service_id,
     sellerId: a.seller_id,
     additionalServiceTitle: readText(a.additional_service_title),
-    additionalServicePrice: readInt(a.additional_service_price),
+    additionalServicePrice: readNum(a.additional_service_price),
     additionalServiceQuantity: readInt(a.additional_service_quantity),
     additionalServiceImage: readText(a.additional_service_image),
   }));

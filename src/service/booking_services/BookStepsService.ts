@@ -20,16 +20,29 @@ export class BookStepsService extends Service {
     new StepsAndNext('Booking Confirmations', ''),
   ];
 
-  /** Back to step 1 on the registered counter, without a notification. */
-  setStepsToDefault(): void {
-    this.lookup(BookStepsService).currentStep = 1;
+  /** One step on, on the registered counter (whatever handle it is called on). */
+  onNext(): void {
+    this.lookup(BookStepsService).increaseCurrentStep();
   }
 
   /** One step back on the registered counter (whatever handle it is called on). */
   decreaseStep(): void {
-    const steps = this.lookup(BookStepsService);
-    steps.currentStep -= 1;
-    steps.notifyListeners();
+    this.lookup(BookStepsService).decreaseCurrentStep();
+  }
+
+  increaseCurrentStep(): void {
+    this.currentStep += 1;
+    this.notifyListeners();
+  }
+
+  decreaseCurrentStep(): void {
+    this.currentStep -= 1;
+    this.notifyListeners();
+  }
+
+  /** Back to step 1 on the registered counter, without a notification. */
+  setStepsToDefault(): void {
+    this.lookup(BookStepsService).currentStep = 1;
   }
 
   // schedule/staff fields

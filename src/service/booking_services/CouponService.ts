@@ -6,4 +6,11 @@ export class CouponService extends Service {
   /** Exactly as typed; "" after a reset. */
   appliedCode: string | null = null;
   isLoading = false;
+
+  /** Drops the held coupon. */
+  setCouponDefault(): void {
+    this.appliedAmount = 0;
+    this.appliedCode = '';
+    this.notifyListeners();
+  }
 }

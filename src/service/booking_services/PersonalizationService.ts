@@ -1,10 +1,12 @@
 import { Service } from '../../core/Service';
+import { addMoney, subtractMoney, timesMoney } from '../../helper/extension/exactMoney';
 import { publicReadHeaders } from '../../data/network/headers';
 import { RequestSequence, pageLoad, serverOperation } from '../../data/network/serverOperation';
 import {
   readServiceExtraModel,
   type ServiceExtraModel,
 } from '../../model/booking/ServiceExtraModel';
+import { BookService } from './BookService';
 
 export interface IncludedItem {
   title: string | null;
@@ -30,6 +32,7 @@ export class PersonalizationService extends Service {
   includedList: IncludedItem[] = [];
   extrasList: ExtraItem[] = [];
   tax = 0;
+  /** The package price, exact as the booking's start read it. */
   defaultPrice = 0;
   isLoading = true;
   isOnline = 0;
@@ -39,6 +42,35 @@ export class PersonalizationService extends Service {
   setDefaultPrice(price: number): void {
     this.defaultPrice = price;
     setTimeout(() => this.notifyListeners(), DEFAULT_PRICE_NOTIFY_DELAY_MS);
+  }
+
+  /** 1 when the service is delivered online, else 0. */
+  setOnlineOffline(flag: number): void {
+    this.isOnline = flag;
+    this.notifyListeners();
+  }
+
+  /** Adds extra `index` (price × qty; no price counts as 0) to the running total and ticks it. */
+  increaseExtraItemPrice(index: number): void {
+    const extra = this.extrasList[index];
+    if (!extra) return;
+    const book = this.lookup(BookService);
+    book.setTotalPrice(addMoney(book.totalPrice, timesMoney(extra.price, extra.qty)));
+    this.markExtra(index, true);
+  }
+
+  /** Takes extra `index` off the running total and unticks it. */
+  decreaseExtraItemPrice(index: number): void {
+    const extra = this.extrasList[index];
+    if (!extra) return;
+    const book = this.lookup(BookService);
+    book.setTotalPrice(subtractMoney(book.totalPrice, timesMoney(extra.price, extra.qty)));
+    this.markExtra(index, false);
+  }
+
+  private markExtra(index: number, selected: boolean): void {
+    this.extrasList = this.extrasList.map((e, i) => (i === index ? { ...e, selected } : e));
+    this.notifyListeners();
   }
 
   setLoadingTrue(): void {
@@ -58,6 +90,8 @@ export class PersonalizationService extends Service {
   }
 
   async fetchServiceExtra(serviceId: unknown): Promise<void> {
+    // The dots show at once; tax, kind and the last answer stay until an answer arrives.
+    this.isLoading = true;
     this.setToDefault();
     await serverOperation({
       // Two bookings started quickly: only the latest may fill the lists.
