@@ -98,19 +98,4 @@ export class BookService extends Service {
     this.email = orFallback(user?.email, placeholderEmail());
     this.notifyListeners();
   }
-
-  // schedule/staff fields
-  setDateTime(dateText: string, schedule: string, weekDay: string, selectedDate: Date): void {
-    this.dateText = dateText;
-    this.schedule = schedule;
-    this.weekDay = weekDay;
-    this.selectedDate = selectedDate;
-    this.notifyListeners();
-  }
-
-  /** None means any available staff. */
-  setSelectedStaff(id: number | null): void {
-    this.chosenStaffId = id;
-    this.notifyListeners();
-  }
 }

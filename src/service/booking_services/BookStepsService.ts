@@ -45,22 +45,6 @@ export class BookStepsService extends Service {
     this.lookup(BookStepsService).currentStep = 1;
   }
 
-  // schedule/staff fields
-  increaseCurrentStep(): void {
-    this.currentStep += 1;
-    this.notifyListeners();
-  }
-
-  decreaseCurrentStep(): void {
-    this.currentStep -= 1;
-    this.notifyListeners();
-  }
-
-  /** One step on, on the registered counter (whatever handle it is called on). */
-  onNext(): void {
-    this.lookup(BookStepsService).increaseCurrentStep();
-  }
-
   /** The staff page has no number of its own: it puts the counter where its neighbours expect it. */
   setCurrentStep(step: number): void {
     const steps = this.lookup(BookStepsService);

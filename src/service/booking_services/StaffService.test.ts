@@ -2,13 +2,14 @@ import { withSandbox } from '../../../sandbox/testing';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { fakePlatform } from '../../../testing/fakes';
 import { BookService } from './BookService';
+import { CouponService } from './CouponService';
 import { StaffService } from './StaffService';
 
 const sandbox = withSandbox();
 
 function staffFor(sellerId: number | null, offline = false) {
   const p = fakePlatform({ offline, token: 'demo-token-1' });
-  const r = new ServiceRegistry([register(BookService)], p);
+  const r = new ServiceRegistry([register(BookService), register(CouponService)], p);
   r.lookup(BookService).setData(1, 'Yoga', 10, sellerId, null);
   const staff = new StaffService({ registry: r, platform: p });
   let notified = 0;

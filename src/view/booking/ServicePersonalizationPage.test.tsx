@@ -125,7 +125,7 @@ describe('ServicePersonalizationPage', () => {
     expect(screen.getByTestId('steps-next')).toHaveTextContent('Next: Available Schedules');
     expect(screen.getByText('What is included:')).toBeTruthy();
     expect(screen.getAllByTestId(/^included-\d/)).toHaveLength(service.service_includes.length);
-    expect(screen.getAllByTestId('benefit-line')).toHaveLength(service.service_benifits.length);
+    expect(screen.getAllByTestId('check-list-line')).toHaveLength(service.service_benifits.length);
 
     const price = (p: unknown) => (p === null ? 0 : Number(p));
     const pkg = Number(service.price);

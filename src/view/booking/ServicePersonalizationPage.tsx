@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useRegistry, useWatch } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
-import { firstThreeLetter } from '../../helper/commonRoutines';
+import { firstThreeLetter } from '../../helper/dateTexts';
 import { AppStringService } from '../../service/AppStringService';
 import { BookService } from '../../service/booking_services/BookService';
 import { BookStepsService } from '../../service/booking_services/BookStepsService';
@@ -25,7 +25,6 @@ import { bookingPageShown } from '../services/serviceCardActions';
 const helper = new CommonHelper();
 
 // The schedule request arrives with the schedule page; until then "Next" only opens it.
-type ScheduleFetch = { fetchShedule?: (sellerId: number | null, weekday: string) => unknown };
 
 /** The booking's first step: included items, extras and the running total. */
 export function ServicePersonalizationPage() {
@@ -65,8 +64,7 @@ export function ServicePersonalizationPage() {
       return;
     }
     steps.onNext();
-    const schedule = registry.lookup(SheduleService) as SheduleService & ScheduleFetch;
-    void schedule.fetchShedule?.(book.sellerId, firstThreeLetter(new Date()));
+    void registry.lookup(SheduleService).fetchShedule(book.sellerId, firstThreeLetter(new Date()));
     pushPage('ServiceSchedule');
   };
 

@@ -11,6 +11,7 @@ import { setDebugSink } from '../../helper/logger';
 import { AppStringService } from '../../service/AppStringService';
 import { BookService } from '../../service/booking_services/BookService';
 import { BookStepsService } from '../../service/booking_services/BookStepsService';
+import { CouponService } from '../../service/booking_services/CouponService';
 import { fakePlatform } from '../../../testing/fakes';
 import { StaffSelectionPage } from './StaffSelectionPage';
 
@@ -28,7 +29,12 @@ afterEach(() => setDebugSink(null));
 async function openStaff(sellerId: number | null) {
   const platform = fakePlatform();
   const registry = new ServiceRegistry(
-    [register(AppStringService), register(BookService), register(BookStepsService)],
+    [
+      register(AppStringService),
+      register(BookService),
+      register(BookStepsService),
+      register(CouponService),
+    ],
     platform,
   );
   const book = registry.lookup(BookService);

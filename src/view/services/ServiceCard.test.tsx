@@ -185,7 +185,7 @@ describe('ServiceCard taps', () => {
     expect(calls).toEqual(['push ServiceDetails', 'fetchServiceDetails [7]']);
   });
 
-  it('"Book Now" starts the booking in order, with the package price rounded', () => {
+  it('"Book Now" starts the booking in order, with the exact package price', () => {
     setup();
     const book = registry.lookup(BookService);
     const personalization = registry.lookup(PersonalizationService);
@@ -196,7 +196,7 @@ describe('ServiceCard taps', () => {
     fireEvent.press(screen.getByTestId('book-now-7'));
     expect(calls).toEqual([
       'setData [7,"Deep tissue massage",99.5,3,"https://img.test/7.jpg"]',
-      'setDefaultPrice [100]',
+      'setDefaultPrice [99.5]',
       'fetchServiceExtra [7]',
       'push ServicePersonalization',
     ]);

@@ -11,7 +11,9 @@ import {
 import { cc as palette, type ConstantColors } from '../../../themes/ConstantColors';
 import { AppText } from '../../utils/AppText';
 import { Icon } from '../../utils/icons';
-import { BenefitLine } from './BenefitLine';
+import { ServiceHelper } from '../../services/ServiceHelper';
+
+const serviceHelper = new ServiceHelper();
 
 const CARD_WIDTH = 150;
 
@@ -113,7 +115,7 @@ export function Extras({
         {`${ln.getString('Benefits of the Package')}:`}
       </AppText>
       {benefits.map((b, i) => (
-        <BenefitLine key={i} text={b.benifits ?? ''} />
+        <React.Fragment key={i}>{serviceHelper.checkListCommon(b.benifits ?? '')}</React.Fragment>
       ))}
     </View>
   );
