@@ -2,13 +2,7 @@
 // strictly: every value must be of its kind (or null where allowed), else the
 // whole answer is unreadable and the search counts as failed.
 import { isRecord, readAny, type JsonObject } from '../jsonRead';
-import {
-  Unreadable,
-  objectOrNull,
-  readOrNull,
-  textOrNull,
-  wholeOrNull,
-} from '../strictRead';
+import { Unreadable, objectOrNull, readOrNull, textOrNull, wholeOrNull } from '../strictRead';
 
 function requiredNumber(v: unknown): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new Unreadable();

@@ -78,6 +78,11 @@ export abstract class ChoiceLevel<M extends ChoicePageModel> extends Service {
     return this.names;
   }
 
+  /** The chosen name, or the placeholder while nothing is chosen. */
+  get choiceName(): string {
+    return this.chosenName;
+  }
+
   get placeholder(): string {
     return this.config.placeholder;
   }
@@ -89,7 +94,9 @@ export abstract class ChoiceLevel<M extends ChoicePageModel> extends Service {
 
   /** The lists hold only the placeholder a failure left. */
   protected get holdsLonePlaceholder(): boolean {
-    return this.names.length === 1 && this.ids[0] === NO_CHOICE && this.names[0] === this.placeholder;
+    return (
+      this.names.length === 1 && this.ids[0] === NO_CHOICE && this.names[0] === this.placeholder
+    );
   }
 
   protected get profile() {

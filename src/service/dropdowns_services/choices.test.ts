@@ -63,7 +63,7 @@ async function setup(opts: { profile?: Place; platform?: FakePlatform } = {}) {
 type Setup = Awaited<ReturnType<typeof setup>>;
 
 /** A scripted page of one level: entries as [id, name]. */
-function pageOf(root: string, nameKey: string, entries: [unknown, unknown][]) {
+function pageOf(root: string, nameKey: string, entries: readonly (readonly [unknown, unknown])[]) {
   return {
     [root]: {
       current_page: '1',
