@@ -15,16 +15,10 @@ import { SearchBarWithDropdownService } from '../../../service/SearchBarWithDrop
 import { CountryStatesDropdowns } from './CountryStatesDropdowns';
 import { NO_MORE_MS } from './ChoiceSheet';
 
-// The list code arrives with its first use; here it is there at once. A short
-// list reaches its end by itself; here the end is reached by hand (`endReached`).
-jest.mock('../VirtualList', () => {
-  const { FlashList } = jest.requireActual('@shopify/flash-list');
-  const { createElement } = jest.requireActual('react');
-  return {
-    VirtualList: ({ onEndReached, ...props }: { onEndReached?: () => void }) =>
-      createElement(FlashList, { ...props, endReached: onEndReached }),
-  };
-});
+// The list code arrives with its first use; here it is there at once.
+jest.mock('../VirtualList', () => ({
+  VirtualList: jest.requireActual('@shopify/flash-list').FlashList,
+}));
 
 function setup() {
   const registry = new ServiceRegistry(
@@ -77,7 +71,15 @@ async function open(field: string) {
 }
 
 const list = () => screen.UNSAFE_getByType(FlashList);
-const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
+/** A scroll of a 900 high list in a 400 high sheet, to `y`. */
+const scrolledTo = (y: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 400, height: 900 },
+    layoutMeasurement: { width: 400, height: 400 },
+  },
+});
+const pullDownOffered = () => screen.UNSAFE_getByType(RefreshControl).props.enabled;
 
 describe('the place pickers', () => {
   it('show the choices; a sheet shows dots and asks its first page once laid out, then its entries', async () => {
@@ -89,14 +91,14 @@ describe('the place pickers', () => {
     await open('state-dropdown');
     expect(screen.getByTestId('choice-sheet-loading')).toBeTruthy();
     expect(spies.fetchStates).toHaveBeenCalledTimes(1);
-    expect(refreshControl()).not.toBeNull();
+    expect(pullDownOffered()).toBe(true);
 
     arrive(city, ['Kampala', 'Entebbe'], [24, 25]);
     expect(screen.getByTestId('choice-row-0')).toHaveTextContent('Kampala');
     expect(screen.getByTestId('choice-row-1')).toHaveTextContent('Entebbe');
     expect(screen.queryByTestId('choice-sheet-loading')).toBeNull();
     // A page has come in: no more pull-down, and a new layout asks nothing.
-    expect(refreshControl()).toBeNull();
+    expect(pullDownOffered()).toBe(false);
     fireEvent(screen.getByTestId('choice-sheet-list'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
     });
@@ -162,18 +164,22 @@ describe('the pull-up footer', () => {
     arrive(city, ['Kampala'], [24]);
     spies.fetchStates.mockResolvedValue(false);
 
-    await act(async () => list().props.endReached());
+    // A scroll short of the end is no pull-up.
+    await act(async () => list().props.onScroll(scrolledTo(300)));
+    expect(spies.fetchStates).toHaveBeenCalledTimes(1);
+
+    await act(async () => list().props.onScroll(scrolledTo(500)));
     expect(screen.getByTestId('refresh-footer')).toHaveTextContent('No more Data');
     expect(spies.fetchStates).toHaveBeenCalledTimes(2);
     // While it says so, reaching the end again asks nothing.
-    await act(async () => list().props.endReached());
+    await act(async () => list().props.onScroll(scrolledTo(500)));
     expect(spies.fetchStates).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('choice-row-0')).toHaveTextContent('Kampala');
 
     advance(NO_MORE_MS);
     expect(screen.getByTestId('refresh-footer')).not.toHaveTextContent('No more Data');
     spies.fetchStates.mockResolvedValue(true);
-    await act(async () => list().props.endReached());
+    await act(async () => list().props.onScroll(scrolledTo(500)));
     expect(spies.fetchStates).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('refresh-footer')).not.toHaveTextContent('No more Data');
   });

@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Modal,
   PanResponder,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -18,6 +20,7 @@ import { ParagraphCommon } from '../CommonViews';
 import { CustomInput } from '../CustomInput';
 import { showLoading } from '../LoadingDots';
 import { commonRefreshFooter } from '../RefreshFooter';
+import { TextEditingController } from '../TextEditingController';
 import { useKeyboardHeight } from '../useKeyboardHeight';
 import { VirtualList } from '../VirtualList';
 import { CHOICE_LEVELS } from './choiceLevels';
@@ -25,6 +28,10 @@ import { CHOICE_LEVELS } from './choiceLevels';
 /** How long the footer says there is no more before a pull-up can try again. */
 export const NO_MORE_MS = 1000;
 const DRAG_CLOSE_PX = 60;
+/** How far past the end a drag must pull for a pull-up on a list shorter than the sheet. */
+const PULL_UP_PX = 40;
+/** A scroll this close to the end reaches it. */
+const END_PX = 60;
 const NO_ROWS: readonly string[] = [];
 
 export interface ChoiceSheetProps {
@@ -84,6 +91,8 @@ function SheetList({ level, onClose }: { level: ChoiceLevelName; onClose: () => 
   const mounted = useRef(true);
   const laidOut = useRef(false);
   const noMoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Made with the sheet: the field starts empty at each opening and keeps its text as the list changes.
+  const [searchText] = useState(() => new TextEditingController());
 
   useEffect(() => {
     mounted.current = true;
@@ -127,6 +136,19 @@ function SheetList({ level, onClose }: { level: ChoiceLevelName; onClose: () => 
     }, NO_MORE_MS);
   };
 
+  // The list's own end detection also fires when a short list is laid out; a
+  // pull-up is the user's: a scroll that reaches the end, or a drag pulled past it.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentOffset.y <= 0) return;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_PX) void loadMore();
+  };
+  const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height + PULL_UP_PX)
+      void loadMore();
+  };
+
   const names = service.entryNames;
   const loading = names.length === 0;
   const nothingFound = !loading && names[0] === service.placeholder;
@@ -149,6 +171,7 @@ function SheetList({ level, onClose }: { level: ChoiceLevelName; onClose: () => 
         )}
         ListHeaderComponent={
           <CustomInput
+            controller={searchText}
             hintText={view.searchHint}
             testID="choice-sheet-search"
             textInputAction="search"
@@ -169,18 +192,18 @@ function SheetList({ level, onClose }: { level: ChoiceLevelName; onClose: () => 
         }
         ListFooterComponent={commonRefreshFooter(footer)}
         // Only a list with entries has an end to pull at.
-        onEndReached={rows.length > 0 ? () => void loadMore() : undefined}
-        onEndReachedThreshold={0.2}
+        onScroll={rows.length > 0 ? onScroll : undefined}
+        onScrollEndDrag={rows.length > 0 ? onScrollEndDrag : undefined}
         refreshControl={
-          // Pull-down until a page or a search of the level has come in.
-          service.nextPage < 2 ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[cc.primaryColor]}
-              tintColor={cc.primaryColor}
-            />
-          ) : undefined
+          // Always there, so the list (and the focused field) is not rebuilt when
+          // pull-down stops being offered: until a page or a search of the level has come in.
+          <RefreshControl
+            enabled={service.nextPage < 2}
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[cc.primaryColor]}
+            tintColor={cc.primaryColor}
+          />
         }
       />
     </View>
