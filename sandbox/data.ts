@@ -209,11 +209,11 @@ export interface DemoSearchExtras {
   results_without_service: { image_url: string | null }[];
 }
 
-/** The country, service city and service area lists of the pickers. */
+/** The country, service city and service area lists of the pickers, each in the server's order. */
 export interface DemoChoices {
-  countries: unknown[];
-  cities: unknown[];
-  areas: unknown[];
+  countries: DemoCountry[];
+  cities: DemoServiceCity[];
+  areas: DemoUserDetails['area'][];
 }
 
 /** A service's optional extras, as the booking data sends them. */
