@@ -1,10 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { SignupHelper } from '../auth/signup/SignupHelper';
 import { PhoneField } from './PhoneField';
 
 function open(initialCountry = 'UG') {
   const onChanged = jest.fn();
-  render(<PhoneField initialCountry={initialCountry} onChanged={onChanged} testID="phone" />);
+  render(
+    <PhoneField
+      initialCountry={initialCountry}
+      onChanged={onChanged}
+      decoration={new SignupHelper().phoneFieldDecoration()}
+      testID="phone"
+    />,
+  );
   return onChanged;
 }
 

@@ -38,18 +38,6 @@ export interface PhoneFieldDecoration {
   focusedErrorBorderColor: string;
 }
 
-const DEFAULT_DECORATION: PhoneFieldDecoration = {
-  hintText: 'Enter phone number',
-  labelStyle: { fontSize: 14, color: cc.mutedColor },
-  paddingHorizontal: 8,
-  paddingVertical: 18,
-  borderRadius: 9,
-  borderColor: cc.borderColor,
-  focusedBorderColor: cc.primaryColor,
-  errorBorderColor: cc.errorColor,
-  focusedErrorBorderColor: cc.primaryColor,
-};
-
 const decorationTheme = DefaultThemes.inputDecorationTheme();
 const NOT_DIGIT = /\D/g;
 
@@ -61,7 +49,8 @@ export interface PhoneFieldProps {
    * ISO code and "+", its calling code and the digits. Never while untouched.
    */
   onChanged?: (iso: string, phone: string) => void;
-  decoration?: PhoneFieldDecoration;
+  /** The registration helper's `phoneFieldDecoration()`. */
+  decoration: PhoneFieldDecoration;
   textAlign?: 'left' | 'right';
   /** English key of the country search's hint. */
   searchHint?: string;
@@ -91,7 +80,7 @@ function useCountryTable(): readonly PhoneCountry[] | null {
 export function PhoneField({
   initialCountry,
   onChanged,
-  decoration = DEFAULT_DECORATION,
+  decoration,
   textAlign = 'left',
   searchHint = 'Search country',
   errorText = null,
