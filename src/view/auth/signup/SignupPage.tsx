@@ -34,7 +34,7 @@ function StepCircle({ k, current }: { k: number; current: number }) {
     <View
       style={[styles.circle, later ? styles.circleLater : styles.circleReached]}
       accessibilityLabel={`${k}`}
-      accessibilityState={{ selected: k === current }}
+      aria-selected={k === current}
       testID={`signup-step-circle-${k}`}
     >
       {done ? (
@@ -70,30 +70,40 @@ function StepIndicator({ current, width }: { current: number; width: number }) {
   );
 }
 
+/** What the screen hears of the pager. */
+interface PagerListener {
+  /** A change of step, as it starts. */
+  moved(page: number, from: number): void;
+  /** The last change has come to rest. */
+  settled(): void;
+}
+
 /**
- * The steps side by side, moved by this controller only (no swiping). A step
- * is mounted at its first visit and kept, so its fields keep what was typed.
+ * Moves the steps, and only it does (no swiping). `offset` runs from 0 to 2
+ * over the 300 ms of a change.
  */
 class StepPager implements PageController {
   readonly offset = new Animated.Value(0);
   page = 0;
-  private onMove: (page: number) => void = () => undefined;
+  private listener: PagerListener | null = null;
 
-  /** Told of each change of step, as it starts. */
-  listen(onMove: (page: number) => void): void {
-    this.onMove = onMove;
+  listen(listener: PagerListener): void {
+    this.listener = listener;
   }
 
   animateToPage(next: number): void {
     if (next === this.page || next < 0 || next >= STEPS) return;
+    const from = this.page;
     this.page = next;
-    this.onMove(next);
+    this.listener?.moved(next, from);
     Animated.timing(this.offset, {
       toValue: next,
       duration: STEP_MS,
       easing: Easing.ease,
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) this.listener?.settled();
+    });
   }
 
   back(): boolean {
@@ -123,13 +133,22 @@ export function SignupPage() {
     return null;
   });
   const [pager] = useState(() => new StepPager());
-  // How often each step was arrived at; a step is mounted from its first arrival.
+  const [page, setPage] = useState(0);
+  // The step sliding out during a change; none at rest.
+  const [leaving, setLeaving] = useState<number | null>(null);
+  // How often each step was arrived at. A step is mounted at its first arrival
+  // and kept (hidden while away), so its fields keep what was typed.
   const [visits, setVisits] = useState<readonly number[]>([1, 0, 0]);
 
   useEffect(() => {
-    pager.listen((page) => {
-      setVisits((v) => v.map((n, i) => (i === page ? n + 1 : n)));
-      signup.setSelectedPage(page);
+    pager.listen({
+      moved: (next, from) => {
+        setPage(next);
+        setLeaving(from);
+        setVisits((v) => v.map((n, i) => (i === next ? n + 1 : n)));
+        signup.setSelectedPage(next);
+      },
+      settled: () => setLeaving(null),
     });
     signup.setPageController(pager);
   }, [signup, pager]);
@@ -159,11 +178,14 @@ export function SignupPage() {
     }, [back]),
   );
 
-  const ltr = globals.rtlProvider ? globals.rtlProvider.isLtr : true;
-  const translateX = pager.offset.interpolate({
-    inputRange: [0, STEPS - 1],
-    outputRange: [0, (ltr ? -1 : 1) * width * (STEPS - 1)],
-  });
+  const toStart = globals.rtlProvider && !globals.rtlProvider.isLtr ? 1 : -1;
+  // Each step sits at its own place along the offset: in view at its index.
+  const shift = (i: number) =>
+    pager.offset.interpolate({
+      inputRange: [i - 1, i, i + 1],
+      outputRange: [-toStart * width, 0, toStart * width],
+      extrapolate: 'clamp',
+    });
   const steps = [
     <SignupEmailName key="1" name={texts.name} username={texts.username} email={texts.email} />,
     <SignupPhonePass
@@ -193,24 +215,25 @@ export function SignupPage() {
         <StepIndicator current={signup.selectedPage + 1} width={width} />
         {sizedBoxCustom(35)}
         <View style={[styles.viewport, { width, height: Math.max(750, height - 180) }]}>
-          <Animated.View
-            style={[styles.strip, { width: width * STEPS, transform: [{ translateX }] }]}
-          >
-            {steps.map((step, i) => (
-              <View
+          {steps.map((step, i) =>
+            (visits[i] ?? 0) > 0 ? (
+              <Animated.View
                 key={i}
-                style={{ width }}
-                // Steps out of view are not reachable by touch, keyboard or screen reader.
-                pointerEvents={i === signup.selectedPage ? 'auto' : 'none'}
-                importantForAccessibility={
-                  i === signup.selectedPage ? 'auto' : 'no-hide-descendants'
-                }
-                accessibilityElementsHidden={i !== signup.selectedPage}
+                // Out of view only while sliding; at rest the others are not laid out at
+                // all, so no focus or scroll can bring them into the window.
+                style={[
+                  styles.slot,
+                  { width, transform: [{ translateX: shift(i) }] },
+                  i !== page && i !== leaving ? styles.away : null,
+                ]}
+                pointerEvents={i === page ? 'auto' : 'none'}
+                importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}
+                accessibilityElementsHidden={i !== page}
               >
-                {(visits[i] ?? 0) > 0 ? step : null}
-              </View>
-            ))}
-          </Animated.View>
+                {step}
+              </Animated.View>
+            ) : null,
+          )}
         </View>
       </ScrollView>
     </View>
@@ -233,5 +256,6 @@ const styles = StyleSheet.create({
   number: { fontSize: 16, fontWeight: '700' },
   bar: { height: 3 },
   viewport: { overflow: 'hidden' },
-  strip: { flexDirection: 'row', alignItems: 'flex-start' },
+  slot: { position: 'absolute', top: 0, start: 0 },
+  away: { display: 'none' },
 });
