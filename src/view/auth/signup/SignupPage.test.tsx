@@ -89,34 +89,39 @@ async function openSignup(before?: (r: ServiceRegistry) => void) {
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+/** Lets the 300 ms step change end. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 350)));
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const inStep = (step: number) => within(screen.getByTestId(`signup-step-${step}`));
-const next = (step: number) =>
+/** "Continue" on a step; a change of step is let run its 300 ms. */
+const next = async (step: number) => {
   fireEvent.press(inStep(step).getByRole('button', { name: 'Continue' }));
+  await settle();
+};
+const back = async () => {
+  tap('appbar-back');
+  await settle();
+};
 const signUp = () => fireEvent.press(inStep(3).getByRole('button', { name: 'Sign Up' }));
 const checks = () => screen.queryAllByTestId('icon-check').length;
 const routes = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-
-/** Lets the 300 ms step change end. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 350)));
 
 async function toStep3(password = 'Abcdef@1') {
   type('signup-name', ' Ada Byrne ');
   type('signup-username', 'ada');
   type('signup-email', 'ada@example.com');
-  next(1);
+  await next(1);
   await screen.findByTestId('signup-step-2');
   type('signup-password', password);
   type('signup-confirm-password', password);
-  next(2);
+  await next(2);
   await screen.findByTestId('signup-step-3');
-  await settle();
 }
 
 describe('SignupPage steps', () => {
   it('step 1 checks only emptiness, each message under its field', async () => {
     const { signup } = await openSignup();
-    next(1);
+    await next(1);
     for (const m of [
       'Please enter your full name',
       'Please enter your username',
@@ -126,13 +131,13 @@ describe('SignupPage steps', () => {
     type('signup-name', 'Ada');
     type('signup-username', 'ada');
     type('signup-email', '   ');
-    next(1);
+    await next(1);
     expect(screen.queryByText('Please enter your full name')).toBeNull();
     expect(screen.getByText('Please enter your email')).toBeTruthy();
     expect(signup.selectedPage).toBe(0);
     // The address's form is the server's to judge.
     type('signup-email', 'a');
-    next(1);
+    await next(1);
     expect(signup.selectedPage).toBe(1);
     expect(await screen.findByTestId('signup-step-2')).toBeTruthy();
     expect(checks()).toBe(1);
@@ -143,18 +148,18 @@ describe('SignupPage steps', () => {
     type('signup-name', 'Ada');
     type('signup-username', 'ada');
     type('signup-email', 'a');
-    next(1);
+    await next(1);
     await screen.findByTestId('signup-step-2');
     type('signup-password', 'Abcdefg1');
     type('signup-confirm-password', 'Abcdefg1');
-    next(2);
+    await next(2);
     expect(screen.getByText('Password should contain at least 1 special character')).toBeTruthy();
     type('signup-password', 'Abcdef@1');
-    next(2);
+    await next(2);
     expect(screen.getByText('Please retype your password')).toBeTruthy();
     expect(signup.selectedPage).toBe(1);
     type('signup-confirm-password', 'Abcdef@1');
-    next(2);
+    await next(2);
     expect(signup.selectedPage).toBe(2);
     expect(signup.phone).toBe('0');
     await screen.findByTestId('signup-step-3');
@@ -173,15 +178,12 @@ describe('SignupPage steps', () => {
     expect(screen.getByTestId('signup-password').props.value).toBe(' Abcdef@1 ');
     tap('signup-password-eye');
     expect(screen.getByTestId('signup-password').props.secureTextEntry).toBe(false);
-    next(2);
-    await settle();
-    tap('appbar-back');
-    await settle();
+    await next(2);
+    await back();
     expect(screen.getByTestId('signup-password').props.secureTextEntry).toBe(true);
-    tap('appbar-back');
+    await back();
     expect(signup.selectedPage).toBe(0);
     expect(screen.getByTestId('signup-name').props.value).toBe(' Ada Byrne ');
-    await settle();
     tap('appbar-back');
     await screen.findByTestId('login-page');
     expect(routes()).toEqual(['Landing', 'Login']);
@@ -200,7 +202,7 @@ describe('SignupPage steps', () => {
     type('signup-name', 'Ada');
     type('signup-username', 'ada');
     type('signup-email', 'a');
-    next(1);
+    await next(1);
     await waitFor(() =>
       expect(screen.getByTestId('signup-phone-country').props.accessibilityLabel).toBe(
         'Kenya +254',
@@ -257,8 +259,7 @@ describe('SignupPage sign-up', () => {
     expect(screen.getByTestId('signup-terms-checkbox').props.accessibilityState).toEqual({
       checked: true,
     });
-    tap('appbar-back');
-    await settle();
+    await back();
     expect(screen.getByTestId('signup-password').props.value).toBe('Abcdef@1');
   });
 
@@ -274,10 +275,8 @@ describe('SignupPage sign-up', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ path: '/privacy-policy' });
     act(() => navigationRef.goBack());
     // Coming back to step 3 from step 2.
-    tap('appbar-back');
-    await settle();
-    next(2);
-    await settle();
+    await back();
+    await next(2);
     expect(screen.getByTestId('signup-terms-checkbox').props.accessibilityState).toEqual({
       checked: false,
     });
