@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -180,12 +180,17 @@ export function SignupPage() {
 
   const toStart = globals.rtlProvider && !globals.rtlProvider.isLtr ? 1 : -1;
   // Each step sits at its own place along the offset: in view at its index.
-  const shift = (i: number) =>
-    pager.offset.interpolate({
-      inputRange: [i - 1, i, i + 1],
-      outputRange: [-toStart * width, 0, toStart * width],
-      extrapolate: 'clamp',
-    });
+  const shifts = useMemo(
+    () =>
+      [0, 1, 2].map((i) =>
+        pager.offset.interpolate({
+          inputRange: [i - 1, i, i + 1],
+          outputRange: [-toStart * width, 0, toStart * width],
+          extrapolate: 'clamp',
+        }),
+      ),
+    [pager, toStart, width],
+  );
   const steps = [
     <SignupEmailName key="1" name={texts.name} username={texts.username} email={texts.email} />,
     <SignupPhonePass
@@ -223,7 +228,7 @@ export function SignupPage() {
                 // all, so no focus or scroll can bring them into the window.
                 style={[
                   styles.slot,
-                  { width, transform: [{ translateX: shift(i) }] },
+                  { width, transform: [{ translateX: shifts[i] ?? 0 }] },
                   i !== page && i !== leaving ? styles.away : null,
                 ]}
                 pointerEvents={i === page ? 'auto' : 'none'}
