@@ -202,6 +202,15 @@ describe('registration', () => {
     await step(p, 1).waitFor();
     expect(await p.getByTestId('signup-name').inputValue()).toBe('');
     await fillStep1(p);
+    // The phone's country from the searchable list.
+    await p.getByTestId('signup-phone-country').getByText('+256').waitFor();
+    await p.getByTestId('signup-phone-country').click();
+    await p.getByTestId('signup-phone-search').fill('keny');
+    await p.getByTestId('signup-phone-option-KE').waitFor();
+    await j.shot('signup-phone-countries');
+    await p.getByTestId('signup-phone-option-KE').click();
+    await p.getByTestId('signup-phone-sheet').waitFor({ state: 'detached' });
+    await p.getByTestId('signup-phone-country').getByText('+254').waitFor();
     await fillStep2(p, ADA.password);
     await step(p, 3).waitFor();
     await checkTermsPage(j);
