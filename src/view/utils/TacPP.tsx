@@ -1,6 +1,93 @@
-import React from 'react';
-import { PlaceholderPage } from './PlaceholderPage';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+// Only this page draws server HTML: the renderer loads with its chunk. It runs no scripts.
+import RenderHtml from 'react-native-render-html';
+import { useRegistry } from '../../core/hooks';
+import { baseApi } from '../../data/network/api';
+import { NetworkApiServices } from '../../data/network/NetworkApiServices';
+import { isRecord } from '../../model/jsonRead';
+import { cc } from '../../themes/ConstantColors';
+import { CommonHelper } from './CommonHelper';
+import { showLoading } from './LoadingDots';
 
-export function TacPP() {
-  return <PlaceholderPage title="Terms" testID="TacPP" />;
+const PADDING = 20;
+const WEB_ADDRESS = /^https?:\/\/\S+$/i;
+
+/**
+ * The HTML of the legal text at `path`: the first value of the answer, when it
+ * is an object with a "page_content". Null when there is none; a failed
+ * request has shown its toast already.
+ */
+export async function fetchData(
+  path: string,
+  api: NetworkApiServices = new NetworkApiServices(),
+): Promise<string | null> {
+  const answer = await api.getApi(baseApi() + path, '');
+  if (answer === null) return null;
+  const first = Object.values(answer)[0];
+  if (!isRecord(first)) return null;
+  const content = first.page_content;
+  if (typeof content === 'number' && Number.isFinite(content)) return String(content);
+  if (typeof content !== 'string' || content.trim() === '') return null;
+  return content;
 }
+
+/** Only an http(s) address leaves the app; any other link does nothing. */
+export function isWebAddress(href: string): boolean {
+  return WEB_ADDRESS.test(href.trim());
+}
+
+type Loaded = { html: string | null } | null;
+
+/** The terms or the privacy policy, fetched at each opening. */
+export function TacPP({ route }: { route?: { params?: { path?: string } } }) {
+  const path = route?.params?.path ?? '';
+  const navigation = useNavigation();
+  const { platform } = useRegistry();
+  const { width } = useWindowDimensions();
+  const [loaded, setLoaded] = useState<Loaded>(null);
+  const helper = new CommonHelper();
+
+  useEffect(() => {
+    let live = true;
+    void fetchData(path).then((html) => {
+      if (live) setLoaded({ html });
+    });
+    return () => {
+      live = false;
+    };
+  }, [path]);
+
+  const onLink = useCallback(
+    (_e: unknown, href: string) => {
+      if (isWebAddress(href)) void platform.browser.openUrl(href.trim());
+    },
+    [platform],
+  );
+
+  return (
+    <View style={styles.page} testID="tacpp-page">
+      {helper.appbarCommon('', () => navigation.goBack())}
+      {loaded === null ? (
+        <View style={styles.loading}>{showLoading(cc.primaryColor)}</View>
+      ) : loaded.html === null ? (
+        helper.nothingfound('Nothing found')
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="tacpp-content">
+          <RenderHtml
+            source={{ html: loaded.html }}
+            contentWidth={width - PADDING * 2}
+            renderersProps={{ a: { onPress: onLink } }}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cc.white },
+  loading: { paddingTop: 40, alignItems: 'center' },
+  content: { padding: PADDING },
+});
