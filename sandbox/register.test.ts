@@ -73,7 +73,7 @@ describe('registration', () => {
     const token = created.json.token as string;
     expect(token).toEqual(expect.any(String));
     expect(created.json.users).toMatchObject({
-      id: 3,
+      id: 4,
       email: NEW.email,
       username: 'ada',
       email_verified: 0,
