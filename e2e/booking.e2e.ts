@@ -81,7 +81,7 @@ describe('booking from a service card', () => {
     await j.shot('booking-personalization-one-extra');
 
     await page.getByTestId('personalization-button').click();
-    await j.page.getByTestId('ServiceSchedulePage').waitFor();
+    await j.page.getByTestId('schedule-page').waitFor();
     await j.shot('booking-schedule-placeholder');
     expect(j.errors).toEqual([]);
   });

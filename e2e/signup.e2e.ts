@@ -96,7 +96,10 @@ describe('registration', () => {
     for (const level of ['country', 'state', 'area']) {
       await p.getByTestId(`${level}-dropdown`).click();
       await p.getByTestId('choice-row-0').waitFor();
-      await p.keyboard.press('Escape');
+      await p
+        .getByTestId('choice-sheet-backdrop')
+        .last()
+        .click({ position: { x: 5, y: 5 } });
       await p.getByTestId('choice-row-0').waitFor({ state: 'detached' });
     }
     for (const [level, placeholder] of [
