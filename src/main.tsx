@@ -120,6 +120,19 @@ const StaffSelectionPage = lazyScreen(
   'StaffSelectionPage',
 );
 
+const BookingLocationPage = lazyScreen(
+  () => import('./view/booking/BookingLocationPage'),
+  'BookingLocationPage',
+);
+const BookConfirmationPage = lazyScreen(
+  () => import('./view/booking/BookConfirmationPage'),
+  'BookConfirmationPage',
+);
+const PaymentChoosePage = lazyScreen(
+  () => import('./view/booking/PaymentChoosePage'),
+  'PaymentChoosePage',
+);
+
 let platform: PlatformAdapters | null = null;
 function appPlatform(): PlatformAdapters {
   if (!platform) platform = realPlatform();
@@ -206,6 +219,9 @@ export function Shell() {
             <Stack.Screen name="ServiceSchedule" component={ServiceSchedulePage} />
             <Stack.Screen name="DeliveryAddress" component={DeliveryAddressPage} />
             <Stack.Screen name="StaffSelection" component={StaffSelectionPage} />
+            <Stack.Screen name="BookingLocation" component={BookingLocationPage} />
+            <Stack.Screen name="BookConfirmation" component={BookConfirmationPage} />
+            <Stack.Screen name="PaymentChoose" component={PaymentChoosePage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

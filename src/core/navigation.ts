@@ -47,6 +47,9 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   ServiceSchedule: undefined;
   DeliveryAddress: undefined;
+  BookingLocation: undefined;
+  BookConfirmation: undefined;
+  PaymentChoose: undefined;
   StaffSelection: undefined;
 };
 

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function BookConfirmationPage() {
+  return <PlaceholderPage title="Booking Confirmations" testID="BookConfirmationPage" />;
+}

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function BookingLocationPage() {
+  return <PlaceholderPage title="Choose Location" testID="BookingLocationPage" />;
+}
