@@ -3,10 +3,14 @@ import React from 'react';
 import { SignupHelper } from '../auth/signup/SignupHelper';
 import { PhoneField } from './PhoneField';
 
-function open(initialCountry = 'UG') {
+function open(
+  initialCountry = 'UG',
+  extra: { fallbackCountry?: string; initialNumber?: string } = {},
+) {
   const onChanged = jest.fn();
   render(
     <PhoneField
+      {...extra}
       initialCountry={initialCountry}
       onChanged={onChanged}
       decoration={new SignupHelper().phoneFieldDecoration()}
@@ -61,4 +65,32 @@ describe('PhoneField', () => {
     expect(onChanged).not.toHaveBeenCalled();
     expect(dialShown()).toBe('Uganda +256');
   });
+
+  it('shows a held national number, and an unknown code falls back to the given country', async () => {
+    const onChanged = open('ZZ', { fallbackCountry: 'UG', initialNumber: '0772-123' });
+    await waitFor(() => expect(dialShown()).toBe('Uganda +256'));
+    expect(screen.getByTestId('phone').props.value).toBe('0772123');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['+44 7700 900123', 'UG', 'GB', '7700900123'],
+    ['+1 415 555 0100', 'CA', 'CA', '4155550100'],
+    ['+1 415 555 0100', 'UG', 'US', '4155550100'],
+    ['+256 772 123456', 'KE', 'UG', '772123456'],
+  ])(
+    'splits %s typed under %s into its country and national number',
+    async (typed, from, iso, national) => {
+      const onChanged = open(from);
+      await waitFor(() => expect(dialShown()).not.toBe(''));
+      fireEvent.changeText(screen.getByTestId('phone'), typed);
+      expect(screen.getByTestId('phone').props.value).toBe(national);
+      await waitFor(() =>
+        expect(onChanged).toHaveBeenLastCalledWith(iso, expect.stringMatching(/^\+\d+$/)),
+      );
+      const [, phone] = onChanged.mock.lastCall as [string, string];
+      expect(phone.endsWith(national)).toBe(true);
+    },
+  );
 });

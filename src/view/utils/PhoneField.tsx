@@ -19,6 +19,7 @@ import {
   countryOf,
   loadCountryTable,
   searchCountries,
+  splitInternational,
   type PhoneCountry,
 } from './phone/countryTable';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -44,6 +45,10 @@ const NOT_DIGIT = /\D/g;
 export interface PhoneFieldProps {
   /** ISO code of the country shown first. */
   initialCountry: string;
+  /** The country shown when the initial code is not in the list; else the list's first. */
+  fallbackCountry?: string;
+  /** The national number shown first (digits are kept); untouched, nothing is reported. */
+  initialNumber?: string;
   /**
    * Called at each change of the number or the country, with the country's
    * ISO code and "+", its calling code and the digits. Never while untouched.
@@ -79,6 +84,8 @@ function useCountryTable(): readonly PhoneCountry[] | null {
 /** A phone number with its country: a flag and calling code before the digits, and a searchable list. */
 export function PhoneField({
   initialCountry,
+  fallbackCountry,
+  initialNumber = '',
   onChanged,
   decoration,
   textAlign = 'left',
@@ -88,25 +95,28 @@ export function PhoneField({
 }: PhoneFieldProps) {
   const list = useCountryTable();
   const [iso, setIso] = useState(initialCountry.toUpperCase());
-  const [digits, setDigits] = useState('');
+  const [digits, setDigits] = useState(() => initialNumber.replace(NOT_DIGIT, ''));
   const [focused, setFocused] = useState(false);
   const [picking, setPicking] = useState(false);
-  const country = list ? countryOf(list, iso) : undefined;
+  const country = list ? countryOf(list, iso, fallbackCountry) : undefined;
   const latest = useRef(onChanged);
   useEffect(() => {
     latest.current = onChanged;
   });
 
   // Reported with the country's code, which needs the table.
-  const report = useCallback((nextIso: string, nextDigits: string) => {
-    void loadCountryTable().then(
-      (l) => {
-        const c = countryOf(l, nextIso);
-        if (c) latest.current?.(c.iso, '+' + c.dial + nextDigits);
-      },
-      () => undefined,
-    );
-  }, []);
+  const report = useCallback(
+    (nextIso: string, nextDigits: string) => {
+      void loadCountryTable().then(
+        (l) => {
+          const c = countryOf(l, nextIso, fallbackCountry);
+          if (c) latest.current?.(c.iso, '+' + c.dial + nextDigits);
+        },
+        () => undefined,
+      );
+    },
+    [fallbackCountry],
+  );
 
   const hasError = errorText !== null;
   const borderColor = focused
@@ -138,8 +148,17 @@ export function PhoneField({
           value={digits}
           onChangeText={(text) => {
             const next = text.replace(NOT_DIGIT, '');
+            // A number typed or pasted with "+" names its own country.
+            const split =
+              text.trim().startsWith('+') && list ? splitInternational(list, next, iso) : undefined;
+            if (split) {
+              setIso(split.country.iso);
+              setDigits(split.national);
+              report(split.country.iso, split.national);
+              return;
+            }
             setDigits(next);
-            report(iso, next);
+            report(country?.iso ?? iso, next);
           }}
           placeholder={tr(decoration.hintText)}
           placeholderTextColor={decorationTheme.hintStyle.color as string}

@@ -55,10 +55,61 @@ export function loadCountryTable(): Promise<readonly PhoneCountry[]> {
   return table;
 }
 
-/** The country of an ISO code, else the first of the list. */
-export function countryOf(list: readonly PhoneCountry[], iso: string): PhoneCountry | undefined {
+/** The country of an ISO code, else that of the fallback code, else the first of the list. */
+export function countryOf(
+  list: readonly PhoneCountry[],
+  iso: string,
+  fallback?: string,
+): PhoneCountry | undefined {
   const wanted = iso.toUpperCase();
-  return list.find((c) => c.iso === wanted) ?? list[0];
+  const spare = fallback?.toUpperCase();
+  return (
+    list.find((c) => c.iso === wanted) ??
+    (spare === undefined ? undefined : list.find((c) => c.iso === spare)) ??
+    list[0]
+  );
+}
+
+// Calling codes several countries share: the one a bare number most likely means.
+const MAIN_FOR_CODE: Record<string, string> = {
+  '1': 'US',
+  '7': 'RU',
+  '39': 'IT',
+  '44': 'GB',
+  '47': 'NO',
+  '61': 'AU',
+  '212': 'MA',
+  '262': 'RE',
+  '358': 'FI',
+  '590': 'GP',
+  '599': 'CW',
+};
+
+/**
+ * An international number's digits split into its country and the national
+ * number: the longest calling code that starts them. Where several countries
+ * share that code, the current one is kept if it is among them, else the code's
+ * main country.
+ */
+export function splitInternational(
+  list: readonly PhoneCountry[],
+  digits: string,
+  currentIso: string,
+): { country: PhoneCountry; national: string } | undefined {
+  let best: PhoneCountry | undefined;
+  for (const c of list) {
+    if (!digits.startsWith(c.dial)) continue;
+    if (!best || c.dial.length > best.dial.length) best = c;
+  }
+  if (best) {
+    const code = best.dial;
+    const shared = list.filter((c) => c.dial === code);
+    best =
+      shared.find((c) => c.iso === currentIso.toUpperCase()) ??
+      shared.find((c) => c.iso === MAIN_FOR_CODE[code]) ??
+      best;
+  }
+  return best && { country: best, national: digits.slice(best.dial.length) };
 }
 
 /**
