@@ -6,7 +6,8 @@ import { globals } from '../../core/globals';
 import { RegistryProvider } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
 import { appRegistrations } from '../../core/registrations';
-import { ServiceRegistry } from '../../core/ServiceRegistry';
+import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import { ServiceRegistry, type ServiceType } from '../../core/ServiceRegistry';
 import { HomepageHelper } from '../../helper/HomepageHelper';
 import { serviceRow } from '../../model/service_models/ServiceRow';
 import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
@@ -22,7 +23,12 @@ import {
 import { ProfileService } from '../../service/ProfileService';
 import { ServiceFilterViewModel } from '../search/ServiceFilterViewModel';
 import { editSearchText } from '../tabs/search/SearchBar';
+import { CategoryService } from '../../service/home_services/CategoryService';
 import { Categories } from './components/Categories';
+import { HomeAppBar } from './components/HomeAppBar';
+import { RecentServices } from './components/RecentServices';
+import { SliderHome } from './components/SliderHome';
+import { TopRatedServices } from './components/TopRatedServices';
 import { Homepage } from './Homepage';
 import { defaultSearchQuery } from '../../../testing/searchQuery';
 
@@ -30,10 +36,26 @@ jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
   pushPage: jest.fn(),
 }));
-// The real strip, counted: a notify elsewhere must not redraw it.
+// The real sections, counted: a notify of one section must not redraw another.
 jest.mock('./components/Categories', () => {
   const actual = jest.requireActual('./components/Categories');
   return { ...actual, Categories: jest.fn(actual.Categories) };
+});
+jest.mock('./components/SliderHome', () => {
+  const actual = jest.requireActual('./components/SliderHome');
+  return { ...actual, SliderHome: jest.fn(actual.SliderHome) };
+});
+jest.mock('./components/TopRatedServices', () => {
+  const actual = jest.requireActual('./components/TopRatedServices');
+  return { ...actual, TopRatedServices: jest.fn(actual.TopRatedServices) };
+});
+jest.mock('./components/RecentServices', () => {
+  const actual = jest.requireActual('./components/RecentServices');
+  return { ...actual, RecentServices: jest.fn(actual.RecentServices) };
+});
+jest.mock('./components/HomeAppBar', () => {
+  const actual = jest.requireActual('./components/HomeAppBar');
+  return { ...actual, HomeAppBar: jest.fn(actual.HomeAppBar) };
 });
 
 // Jest does not transform files of this package; the loader only needs an asset id.
@@ -270,6 +292,36 @@ describe('the header', () => {
     expect(screen.getByText('Welcome!')).toBeTruthy();
     expect(jest.mocked(Categories).mock.calls.length).toBe(before);
   });
+
+  const sections = {
+    header: HomeAppBar,
+    banners: SliderHome,
+    categories: Categories,
+    'top strip': TopRatedServices,
+    'recent strip': RecentServices,
+  };
+  it.each([
+    ['header', ProfileService],
+    ['banners', SliderService],
+    ['categories', CategoryService],
+    ['top strip', TopRatedServicesSerivce],
+    ['recent strip', RecentServicesService],
+  ] as [string, ServiceType<ChangeNotifier>][])(
+    '%s: a notify of its service redraws that section alone',
+    async (name, service) => {
+      await setup();
+      await renderHome();
+      const draws = () =>
+        Object.fromEntries(
+          Object.entries(sections).map(([k, c]) => [k, jest.mocked(c).mock.calls.length]),
+        );
+      const before = draws();
+      act(() => registry.lookup(service).notifyListeners());
+      const after = draws();
+      const redrawn = Object.keys(sections).filter((k) => after[k] !== before[k]);
+      expect(redrawn).toEqual([name]);
+    },
+  );
 });
 
 describe('the search field', () => {

@@ -124,7 +124,9 @@ describe('the fallback glyph', () => {
       ['category-glyph-spa', '\uf5bb'], // no class
       ['category-glyph-spa', '\uf5bb'], // not an exact match
     ]);
-    fireEvent(screen.getByTestId('category-picture'), 'error');
+    fireEvent(screen.getByTestId('category-picture'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
     expect(await screen.findByTestId('category-glyph-leaf')).toBeTruthy();
     expect(screen.getByTestId('category-glyph-leaf').props.children).toBe('\uf06c');
   });

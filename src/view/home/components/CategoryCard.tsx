@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useRead } from '../../../core/hooks';
 import { pushPage } from '../../../core/navigation';
 import { ServiceByCategoryService } from '../../../service/ServiceByCategoryService';
@@ -7,6 +7,7 @@ import { cc } from '../../../themes/ConstantColors';
 import { fontFamily } from '../../../themes/fonts';
 import { ICON_FONT_FAMILY, glyphText, useIconFont, type GlyphName } from '../../../themes/iconFont';
 import { AppText } from '../../utils/AppText';
+import { FeedImage } from './FeedImage';
 
 // The server names a category's icon by its class; anything else gets the default.
 const GLYPH_OF_CLASS: ReadonlyMap<string, GlyphName> = new Map([
@@ -78,10 +79,10 @@ export function CategoryCard({
     >
       <View style={styles.picture}>
         {hasPicture ? (
-          <Image
-            source={{ uri: mobileIcon }}
+          <FeedImage
+            uri={mobileIcon}
+            fit="contain"
             style={styles.image}
-            resizeMode="contain"
             onError={() => setPictureFailed(true)}
             testID="category-picture"
           />

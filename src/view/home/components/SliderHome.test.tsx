@@ -137,7 +137,7 @@ describe('SliderHome', () => {
   it('a picture that fails shows the not-supported mark', () => {
     renderSlider(2);
     const [image] = screen.getAllByTestId('banner-image');
-    fireEvent(image!, 'error');
+    fireEvent(image!, 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.getAllByTestId('banner-image-failed').length).toBe(1);
   });
 });

@@ -13,7 +13,6 @@ import {
   Animated,
   Easing,
   FlatList,
-  Image,
   Platform,
   StyleSheet,
   View,
@@ -31,6 +30,7 @@ import { SliderService, type BannerText } from '../../../service/home_services/S
 import { argb, cc, withOpacity } from '../../../themes/ConstantColors';
 import { fontFamily } from '../../../themes/fonts';
 import { AppText } from '../../utils/AppText';
+import { FeedImage } from './FeedImage';
 
 const HEIGHT = 175;
 const PAGE_FRACTION = 0.9;
@@ -348,10 +348,10 @@ function BannerPage({
             </Svg>
           </View>
         ) : (
-          <Image
-            source={{ uri: image }}
+          <FeedImage
+            uri={image}
+            fit="cover"
             style={StyleSheet.absoluteFill}
-            resizeMode="cover"
             onError={() => setFailed(true)}
             testID="banner-image"
           />

@@ -16,6 +16,8 @@ import { AppText } from '../../utils/AppText';
 import { ServiceCard } from '../../services/ServiceCard';
 import { SectionTitle } from './SectionTitle';
 
+const CARD_GAP = 17;
+
 /**
  * A strip's cards in one horizontal row, redrawn when the strip notifies (saved marks).
  * React Native's own virtualised list: a strip holds a short list, and the
@@ -24,12 +26,14 @@ import { SectionTitle } from './SectionTitle';
 export function StripCards({ strip, testID }: { strip: HomeStripService; testID: string }) {
   const rows = strip.rows;
   const width = globals.screenWidth - 85;
+  // The first paint draws the cards in view and the next one; the rest follow.
+  const first = width > 0 ? Math.ceil(globals.screenWidth / (width + CARD_GAP)) + 1 : 10;
   const renderItem = useCallback(
     ({ item }: { item: ServiceRow }) => (
       <ServiceCard
         {...serviceCardValues(item)}
         width={width}
-        marginRight={17}
+        marginRight={CARD_GAP}
         onSave={() => void strip.saveOrUnsave(item)}
       />
     ),
@@ -43,6 +47,9 @@ export function StripCards({ strip, testID }: { strip: HomeStripService; testID:
         extraData={strip.version}
         renderItem={renderItem}
         keyExtractor={(row, i) => `${row.serviceId ?? 'none'}-${i}`}
+        initialNumToRender={first}
+        maxToRenderPerBatch={first}
+        windowSize={3}
         showsHorizontalScrollIndicator={false}
       />
     </View>
