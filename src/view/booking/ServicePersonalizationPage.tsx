@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useRegistry, useWatch } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
-import { firstThreeLetter } from '../../helper/dateTexts';
 import { AppStringService } from '../../service/AppStringService';
 import { BookService } from '../../service/booking_services/BookService';
 import { BookStepsService } from '../../service/booking_services/BookStepsService';
@@ -64,7 +63,14 @@ export function ServicePersonalizationPage() {
       return;
     }
     steps.onNext();
-    void registry.lookup(SheduleService).fetchShedule(book.sellerId, firstThreeLetter(new Date()));
+    const schedule = registry.lookup(SheduleService);
+    const sellerId = book.sellerId;
+    const today = new Date();
+    // Dots at once; the date library comes with the schedule page, not with this one.
+    schedule.setLoadingTrue();
+    void import('../../helper/dateTexts').then(({ firstThreeLetter }) =>
+      schedule.fetchShedule(sellerId, firstThreeLetter(today)),
+    );
     pushPage('ServiceSchedule');
   };
 

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cc } from '../../../themes/ConstantColors';
+import { CachedImage } from '../../utils/CachedImage';
 import { StaffIcon, type StaffIconName } from './staffIcons';
 
 /**
@@ -37,13 +37,12 @@ export function StaffPhoto({
   }
   return (
     <View style={box}>
-      <Image
-        source={{ uri: url }}
+      <CachedImage
+        uri={url}
         style={StyleSheet.absoluteFill}
-        contentFit={fit}
-        contentPosition={fit === 'cover' ? 'top' : 'center'}
+        fit={fit}
+        position={fit === 'cover' ? 'top' : 'center'}
         onError={() => setFailed(true)}
-        accessibilityIgnoresInvertColors
       />
     </View>
   );

@@ -7,7 +7,7 @@ import { cc } from '../../../themes/ConstantColors';
 import { fontFamily } from '../../../themes/fonts';
 import { ICON_FONT_FAMILY, glyphText, useIconFont, type GlyphName } from '../../../themes/iconFont';
 import { AppText } from '../../utils/AppText';
-import { FeedImage } from './FeedImage';
+import { CachedImage } from '../../utils/CachedImage';
 
 // The server names a category's icon by its class; anything else gets the default.
 const GLYPH_OF_CLASS: ReadonlyMap<string, GlyphName> = new Map([
@@ -79,7 +79,7 @@ export function CategoryCard({
     >
       <View style={styles.picture}>
         {hasPicture ? (
-          <FeedImage
+          <CachedImage
             uri={mobileIcon}
             fit="contain"
             style={styles.image}

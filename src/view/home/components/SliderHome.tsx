@@ -30,7 +30,7 @@ import { SliderService, type BannerText } from '../../../service/home_services/S
 import { argb, cc, withOpacity } from '../../../themes/ConstantColors';
 import { fontFamily } from '../../../themes/fonts';
 import { AppText } from '../../utils/AppText';
-import { FeedImage } from './FeedImage';
+import { CachedImage } from '../../utils/CachedImage';
 
 const HEIGHT = 175;
 const PAGE_FRACTION = 0.9;
@@ -348,7 +348,7 @@ function BannerPage({
             </Svg>
           </View>
         ) : (
-          <FeedImage
+          <CachedImage
             uri={image}
             fit="cover"
             style={StyleSheet.absoluteFill}

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '../../../helper/tr';
 import { cc } from '../../../themes/ConstantColors';
 import { VerticalGradient } from '../../utils/brand/VerticalGradient';
+import { CachedImage } from '../../utils/CachedImage';
 import { Icon } from '../../utils/icons';
 import { DetailsIcon } from './detailsIcons';
 
@@ -56,12 +56,10 @@ function HeaderPicture({ address }: { address: string }) {
     );
   }
   return (
-    <Image
-      source={{ uri: address }}
+    <CachedImage
+      uri={address}
       placeholder={LOADING_IMAGE}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="memory-disk"
+      fit="cover"
       transition={150}
       style={StyleSheet.absoluteFill}
       onError={() => setFailed(true)}

@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { lmrMoney } from '../../../helper/extension/money';
 import { resolveNullableApiMediaUrl } from '../../../helper/extension/media';
 import { tr } from '../../../helper/tr';
 import type { ServiceDetailsModel } from '../../../model/service_details/ServiceDetailsModel';
 import { cc } from '../../../themes/ConstantColors';
 import { AppText } from '../../utils/AppText';
+import { CachedImage } from '../../utils/CachedImage';
 import { ServiceHelper } from '../ServiceHelper';
 
 const AVATAR = require('../../../../assets/images/avatar.png') as number;
@@ -118,11 +118,10 @@ function SellerAvatar({ address }: { address: string | null }) {
     );
   }
   return (
-    <Image
-      source={{ uri: address }}
+    <CachedImage
+      uri={address}
       placeholder={LOADING_IMAGE}
-      contentFit="cover"
-      cachePolicy="memory-disk"
+      fit="cover"
       style={[styles.avatar, styles.avatarRound]}
       onError={() => setFailed(true)}
       testID="seller-image"
