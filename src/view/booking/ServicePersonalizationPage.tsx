@@ -68,8 +68,8 @@ export function ServicePersonalizationPage() {
     const today = new Date();
     // Dots at once; the date library comes with the schedule page, not with this one.
     schedule.setLoadingTrue();
-    void import('../../helper/dateTexts').then(({ firstThreeLetter }) =>
-      schedule.fetchShedule(sellerId, firstThreeLetter(today)),
+    void import('./ServiceSchedulePage').then((page) =>
+      page.fetchTodaysSchedule(schedule, sellerId, today),
     );
     pushPage('ServiceSchedule');
   };

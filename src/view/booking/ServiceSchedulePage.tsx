@@ -16,11 +16,10 @@ import { RtlService } from '../../service/RtlService';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
 import { CommonHelper } from '../utils/CommonHelper';
+import { Steps } from './components/Steps';
 import { showLoading } from '../utils/LoadingDots';
-import { clearAppliedCoupon } from './schedule/clearCoupon';
 import { DateStrip, stripDays } from './schedule/DateStrip';
 import { SlotGrid } from './schedule/SlotGrid';
-import { StepsSlot } from './schedule/StepsSlot';
 import { useDateLocale } from './schedule/useDateLocale';
 import { useOncePerVisit, useSystemBack } from './schedule/useSystemBack';
 
@@ -28,6 +27,18 @@ const PADDING = 20;
 export const PICK_A_SLOT = 'Please pick a date with an available time slot';
 
 /** Step 2 of an offline booking: a date on the 30-day strip and one of the seller's slots. */
+/**
+ * Asks for today's slots: the page is loaded (and with it the date library)
+ * while the booking moves here, so the step before imports this module.
+ */
+export function fetchTodaysSchedule(
+  schedule: SheduleService,
+  sellerId: unknown,
+  today: Date,
+): Promise<void> {
+  return schedule.fetchShedule(sellerId, firstThreeLetter(today));
+}
+
 export function ServiceSchedulePage() {
   const registry = useRegistry();
   const navigation = useNavigation();
@@ -91,7 +102,7 @@ export function ServiceSchedulePage() {
 
   useSystemBack(() => {
     steps.decreaseStep();
-    clearAppliedCoupon(coupon);
+    coupon.setCouponDefault();
     navigation.goBack();
   });
 
@@ -116,10 +127,10 @@ export function ServiceSchedulePage() {
   return (
     <View style={styles.page} testID="schedule-page">
       {helper.appbarForBookingPages('Schedule', navigation, {
-        extraFunction: () => clearAppliedCoupon(coupon),
+        extraFunction: () => coupon.setCouponDefault(),
       })}
       <ScrollView contentContainerStyle={styles.body}>
-        <StepsSlot />
+        <Steps />
         <DateStrip days={days} selected={picked?.index ?? 0} locale={stripLocale} onPick={pick} />
         <AppText style={styles.title}>{tr('Available time') + ':'}</AppText>
         {slotArea}

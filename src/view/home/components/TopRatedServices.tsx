@@ -49,7 +49,6 @@ export function StripCards({ strip, testID }: { strip: HomeStripService; testID:
         keyExtractor={(row, i) => `${row.serviceId ?? 'none'}-${i}`}
         initialNumToRender={first}
         maxToRenderPerBatch={first}
-        windowSize={3}
         showsHorizontalScrollIndicator={false}
       />
     </View>
