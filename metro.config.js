@@ -12,6 +12,14 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
+// The root registers its services by class name (src/core/registrations.ts), so
+// minified builds keep class names. Both targets keep classes as classes: the web
+// preset and Hermes's transform profile do not compile them down.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  keep_classnames: true,
+};
+
 // These libraries read their react-native parts off the whole module, which on the
 // web is react-native-web's entry with every export. Two lazy chunks need them, so
 // Metro would put that entry in the common chunk that loads at start. They get a

@@ -23,15 +23,20 @@ const cents = (price: unknown): number =>
 async function firstCardWhere(j: Journey, test: (s: DemoService) => boolean): Promise<number> {
   const feed = j.page.getByTestId('home-feed');
   await feed.locator('[data-testid^="book-now-"]').first().waitFor({ timeout: 30000 });
-  const ids = await feed
-    .locator('[data-testid^="book-now-"]')
-    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.slice(9))));
-  const id = ids.find((i) => {
-    const s = j.sandbox.data.services.find((x) => x.id === i);
-    return s !== undefined && test(s);
-  });
-  if (id === undefined) throw new Error('no such card on the home tab');
-  return id;
+  // The strips draw the cards in view first and the rest a moment later.
+  const end = Date.now() + 10000;
+  for (;;) {
+    const ids = await feed
+      .locator('[data-testid^="book-now-"]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.slice(9))));
+    const id = ids.find((i) => {
+      const s = j.sandbox.data.services.find((x) => x.id === i);
+      return s !== undefined && test(s);
+    });
+    if (id !== undefined) return id;
+    if (Date.now() > end) throw new Error('no such card on the home tab');
+    await j.page.waitForTimeout(200);
+  }
 }
 
 async function openPersonalization(j: Journey, id: number) {

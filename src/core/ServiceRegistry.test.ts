@@ -1,5 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from './ChangeNotifier';
-import { ServiceRegistry, register } from './ServiceRegistry';
+import { ServiceRegistry, register, registerByName } from './ServiceRegistry';
 import { fakePlatform } from '../../testing/fakes';
 
 class A extends ChangeNotifier {}
@@ -20,6 +20,20 @@ describe('ServiceRegistry', () => {
     expect(reg.lookup(A)).toBe(a);
     expect(reg.lookup(B)).toBe(inner);
     expect(outerMade).toBe(0);
+    expect(() => reg.lookup(class C extends ChangeNotifier {})).toThrow();
+  });
+
+  it('a registration by name serves the class a lookup hands in, and only that class', () => {
+    const reg = new ServiceRegistry([registerByName('A'), registerByName('B')], fakePlatform());
+    expect(reg.indexOf(B)).toBe(1);
+    expect(reg.isCreated(1)).toBe(false);
+    const b = reg.lookup(B);
+    expect(b).toBeInstanceOf(B);
+    expect(reg.lookup(B)).toBe(b);
+    expect(reg.isCreated(0)).toBe(false);
+    // Another class that happens to bear a registered name.
+    const Other = (() => class B extends ChangeNotifier {})();
+    expect(() => reg.lookup(Other)).toThrow('Two services are named B');
     expect(() => reg.lookup(class C extends ChangeNotifier {})).toThrow();
   });
 

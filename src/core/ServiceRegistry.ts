@@ -8,18 +8,33 @@ export interface ServiceContext {
 export type ServiceType<T> = abstract new (ctx: ServiceContext, ...rest: any[]) => T;
 
 export interface Registration<T = unknown> {
-  type: ServiceType<T>;
-  create: (ctx: ServiceContext) => T;
+  /**
+   * The class, or only its name: then the class is the one a lookup hands in, so
+   * the root need not import it and it loads with the code that first uses it.
+   */
+  type: ServiceType<T> | string;
+  /** None: the class's own constructor, given the context. */
+  create?: (ctx: ServiceContext) => T;
 }
 
 export function register<T>(
   type: ServiceType<T>,
   create?: (ctx: ServiceContext) => T,
 ): Registration<T> {
-  return {
-    type,
-    create: create ?? ((ctx) => new (type as unknown as new (c: ServiceContext) => T)(ctx)),
-  };
+  return { type, create };
+}
+
+/** A registration by class name (the build keeps class names). */
+export function registerByName(name: string): Registration {
+  return { type: name };
+}
+
+function nameKey(name: string): string {
+  return 'name:' + name;
+}
+
+function keyOf(type: ServiceType<unknown> | string): unknown {
+  return typeof type === 'string' ? nameKey(type) : type;
 }
 
 /**
@@ -37,13 +52,13 @@ export class ServiceRegistry {
     readonly platform: PlatformAdapters,
     readonly key: number | null = null,
   ) {
-    registrations.forEach((r, i) => this.innermost.set(r.type, i));
+    registrations.forEach((r, i) => this.innermost.set(keyOf(r.type), i));
     this.ctx = { registry: this, platform };
   }
 
   /** Index of the registration a lookup of `type` uses, or -1. */
   indexOf(type: ServiceType<unknown>): number {
-    return this.innermost.get(type) ?? -1;
+    return this.innermost.get(type) ?? this.innermost.get(nameKey(type.name)) ?? -1;
   }
 
   /** Whether the registration at `index` has created its service yet. */
@@ -52,14 +67,22 @@ export class ServiceRegistry {
   }
 
   lookup<T>(type: ServiceType<T>): T {
-    const index = this.innermost.get(type);
-    if (index === undefined) {
+    const index = this.indexOf(type);
+    if (index < 0) {
       throw new Error(`No service registered for ${type.name}`);
     }
     if (!this.instances.has(index)) {
       const reg = this.registrations[index] as Registration<T>;
-      this.instances.set(index, reg.create(this.ctx));
+      const made = reg.create
+        ? reg.create(this.ctx)
+        : new (type as unknown as new (c: ServiceContext) => T)(this.ctx);
+      this.instances.set(index, made);
     }
-    return this.instances.get(index) as T;
+    const instance = this.instances.get(index) as T;
+    // A name registration serves one class: another class of the same name is a fault.
+    if (typeof this.registrations[index]?.type === 'string' && !(instance instanceof type)) {
+      throw new Error(`Two services are named ${type.name}`);
+    }
+    return instance;
   }
 }

@@ -3,7 +3,6 @@ import { ServiceRegistry, type ServiceType } from './ServiceRegistry';
 import { globals } from './globals';
 import { Service } from './Service';
 import { fakePlatform } from '../../testing/fakes';
-import type { RtlService } from '../service/RtlService';
 import { BookService } from '../service/booking_services/BookService';
 import { BookConfirmationService } from '../service/booking_services/BookConfirmationService';
 import { BookStepsService } from '../service/booking_services/BookStepsService';
@@ -37,6 +36,38 @@ import { SupportMessagesService } from '../service/support_ticket/SupportMessage
 import { SupportTicketService } from '../service/support_ticket/SupportTicketService';
 import { WalletService } from '../service/WalletService';
 import { WellnessService } from '../service/WellnessService';
+import { AllServicesService } from '../service/AllServicesService';
+import { AppStringService } from '../service/AppStringService';
+import { AppleSignInService } from '../service/auth_services/AppleSignInService';
+import { ChangePassService } from '../service/auth_services/ChangePassService';
+import { DeleteAccountService } from '../service/auth_services/DeleteAccountService';
+import { EmailVerifyService } from '../service/auth_services/EmailVerifyService';
+import { FacebookLoginService } from '../service/auth_services/FacebookLoginService';
+import { GoogleSignInService } from '../service/auth_services/GoogleSignInService';
+import { LoginService } from '../service/auth_services/LoginService';
+import { LogoutService } from '../service/auth_services/LogoutService';
+import { ResetPasswordService } from '../service/auth_services/ResetPasswordService';
+import { SignupService } from '../service/auth_services/SignupService';
+import { CountryStatesService } from '../service/CountryStatesService';
+import { FilterCategoryService } from '../service/FilterCategoryService';
+import { FilterServicesService } from '../service/FilterServicesService';
+import { GoogleLocationSearch } from '../service/GoogleLocationSearch';
+import { CategoryService } from '../service/home_services/CategoryService';
+import { RecentServicesService } from '../service/home_services/RecentServicesService';
+import { SliderService } from '../service/home_services/SliderService';
+import { TopRatedServicesSerivce } from '../service/home_services/TopRatedServicesSerivce';
+import { CreateJobService } from '../service/jobs_service/CreateJobService';
+import { EditJobCountryStatesService } from '../service/jobs_service/EditJobCountryStatesService';
+import { EditJobService } from '../service/jobs_service/EditJobService';
+import { JobConversationService } from '../service/jobs_service/JobConversationService';
+import { MyJobsService } from '../service/jobs_service/MyJobsService';
+import { PermissionsService } from '../service/PermissionsService';
+import { ProfileEditService } from '../service/ProfileEditService';
+import { ProfileService } from '../service/ProfileService';
+import { PushNotificationService } from '../service/PushNotificationService';
+import { RtlService } from '../service/RtlService';
+import { SearchBarWithDropdownService } from '../service/SearchBarWithDropdownService';
+import { TopAllServicesService } from '../service/TopAllServicesService';
 
 const expectedOrder = [
   'CountryStatesService',
@@ -107,14 +138,91 @@ const expectedOrder = [
   'FilterCategoryService',
 ];
 
+// Every class the root names, so lookups can hand them in.
+const SERVICE_CLASSES: readonly ServiceType<unknown>[] = [
+  AllServicesService,
+  AppStringService,
+  AppleSignInService,
+  ChangePassService,
+  DeleteAccountService,
+  EmailVerifyService,
+  FacebookLoginService,
+  GoogleSignInService,
+  LoginService,
+  LogoutService,
+  ResetPasswordService,
+  SignupService,
+  BookConfirmationService,
+  BookService,
+  BookStepsService,
+  CouponService,
+  PaymentGatewayListService,
+  PersonalizationService,
+  PlaceOrderService,
+  SheduleService,
+  CountryStatesService,
+  AreaDropdownService,
+  CountryDropdownService,
+  StateDropdownService,
+  FilterCategoryService,
+  FilterServicesService,
+  GoogleLocationSearch,
+  CategoryService,
+  RecentServicesService,
+  SliderService,
+  TopRatedServicesSerivce,
+  CreateJobService,
+  EditJobCountryStatesService,
+  EditJobService,
+  JobConversationService,
+  JobRequestService,
+  MyJobsService,
+  LeaveFeedbackService,
+  ChatListService,
+  ChatMessagesService,
+  MyOrdersService,
+  OrderDetailsService,
+  OrdersService,
+  BankTransferService,
+  MobileMoneyService,
+  StripeService,
+  PermissionsService,
+  ProfileEditService,
+  ProfileService,
+  PushNotificationService,
+  RecentJobsService,
+  ReportMessagesService,
+  ReportService,
+  RtlService,
+  SavedItemService,
+  SearchBarWithDropdownService,
+  SellerAllServicesService,
+  ServiceByCategoryService,
+  ServiceDetailsService,
+  CreateTicketService,
+  SupportMessagesService,
+  SupportTicketService,
+  TopAllServicesService,
+  WalletService,
+  WellnessService,
+];
+
+function classNamed(name: string): ServiceType<unknown> {
+  const found = SERVICE_CLASSES.filter((c) => c.name === name);
+  if (found.length !== 1) throw new Error(`${found.length} classes are named ${name}`);
+  return found[0]!;
+}
+
 function freshRegistry() {
   return new ServiceRegistry(appRegistrations(), fakePlatform());
 }
 
 describe('root registrations', () => {
   it('holds the 66 registrations in order', () => {
-    expect(appRegistrations().map((r) => r.type.name)).toEqual(expectedOrder);
-    expect(registrationOrder.map((t) => t.name)).toEqual(expectedOrder);
+    expect(appRegistrations().map((r) => r.type)).toEqual(expectedOrder);
+    expect(registrationOrder).toEqual(expectedOrder);
+    // Each name is one service class's own.
+    for (const name of registrationOrder) expect(classNamed(name).name).toBe(name);
   });
 
   it('creates nothing before its first lookup, then one instance per registration', () => {
@@ -124,11 +232,11 @@ describe('root registrations', () => {
 
     const wallet = registry.lookup(WalletService);
     expect(registry.isCreated(registry.indexOf(WalletService))).toBe(true);
-    expect(registrationOrder.filter((_, i) => registry.isCreated(i))).toEqual([WalletService]);
+    expect(registrationOrder.filter((_, i) => registry.isCreated(i))).toEqual(['WalletService']);
     expect(registry.lookup(WalletService)).toBe(wallet);
 
-    for (const type of new Set(registrationOrder))
-      expect(registry.lookup(type)).toBeInstanceOf(Service);
+    for (const name of new Set(registrationOrder))
+      expect(registry.lookup(classNamed(name))).toBeInstanceOf(Service);
   });
 
   it('finds registration 27 for every BookService lookup and never creates 26', () => {
