@@ -36,19 +36,19 @@ describe('PhoneField', () => {
     await waitFor(() => expect(dialShown()).toBe('Uganda +256'));
     fireEvent.changeText(screen.getByTestId('phone'), '0772 12-3');
     expect(screen.getByTestId('phone').props.value).toBe('0772123');
-    await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith('UG', '+2560772123'));
+    await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith('UG', '+2560772123', '0772123'));
 
     fireEvent.press(screen.getByTestId('phone-country'));
     fireEvent.changeText(screen.getByTestId('phone-search'), 'keny');
     await screen.findByTestId('phone-option-KE');
     expect(screen.queryByTestId('phone-option-UG')).toBeNull();
     fireEvent.press(screen.getByTestId('phone-option-KE'));
-    await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith('KE', '+2540772123'));
+    await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith('KE', '+2540772123', '0772123'));
     expect(screen.queryByTestId('phone-sheet')).toBeNull();
     expect(dialShown()).toBe('Kenya +254');
 
     fireEvent.changeText(screen.getByTestId('phone'), '');
-    await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith('KE', '+254'));
+    await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith('KE', '+254', ''));
     expect(onChanged).toHaveBeenCalledTimes(3);
   });
 
@@ -87,7 +87,7 @@ describe('PhoneField', () => {
       fireEvent.changeText(screen.getByTestId('phone'), typed);
       expect(screen.getByTestId('phone').props.value).toBe(national);
       await waitFor(() =>
-        expect(onChanged).toHaveBeenLastCalledWith(iso, expect.stringMatching(/^\+\d+$/)),
+        expect(onChanged).toHaveBeenLastCalledWith(iso, expect.stringMatching(/^\+\d+$/), national),
       );
       const [, phone] = onChanged.mock.lastCall as [string, string];
       expect(phone.endsWith(national)).toBe(true);

@@ -51,9 +51,10 @@ export interface PhoneFieldProps {
   initialNumber?: string;
   /**
    * Called at each change of the number or the country, with the country's
-   * ISO code and "+", its calling code and the digits. Never while untouched.
+   * ISO code, "+" with its calling code and the digits, and the digits alone (the
+   * national number). Never while untouched.
    */
-  onChanged?: (iso: string, phone: string) => void;
+  onChanged?: (iso: string, phone: string, national: string) => void;
   /** The registration helper's `phoneFieldDecoration()`. */
   decoration: PhoneFieldDecoration;
   textAlign?: 'left' | 'right';
@@ -110,7 +111,7 @@ export function PhoneField({
       void loadCountryTable().then(
         (l) => {
           const c = countryOf(l, nextIso, fallbackCountry);
-          if (c) latest.current?.(c.iso, '+' + c.dial + nextDigits);
+          if (c) latest.current?.(c.iso, '+' + c.dial + nextDigits, nextDigits);
         },
         () => undefined,
       );
