@@ -80,7 +80,7 @@ export function DeliveryAddressPage() {
   return (
     <Pressable
       style={styles.page}
-      onPress={Keyboard.dismiss}
+      onPress={() => Keyboard.dismiss()}
       accessible={false}
       testID="contact-page"
     >
