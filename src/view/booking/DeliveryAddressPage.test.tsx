@@ -180,7 +180,7 @@ describe('DeliveryAddressPage', () => {
   it('a tap outside the fields closes the keyboard', async () => {
     await openContact();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    fireEvent.press(screen.getByTestId('contact-page'));
+    fireEvent(screen.getByTestId('contact-page'), 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
   });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useRead, useWatch } from '../../core/hooks';
@@ -28,6 +28,11 @@ const emailIcon = require('../auth/signup/email-grey.png') as ImageSourcePropTyp
 const locationIcon = require('./location/location.png') as ImageSourcePropType;
 
 const helper = new CommonHelper();
+
+/** Claims the touches on a field, so a tap into it never reaches the page's keyboard dismissal (the web's text boxes take none of their own). */
+function OwnTouches({ children }: { children: React.ReactNode }) {
+  return <View onStartShouldSetResponder={() => true}>{children}</View>;
+}
 
 const required = (message: string) => (text: string) => (text === '' ? tr(message) : null);
 const nameRule = required('Please enter your name');
@@ -78,10 +83,11 @@ export function DeliveryAddressPage() {
   });
 
   return (
-    <Pressable
+    // A touch that no field or button takes closes the keyboard.
+    <View
       style={styles.page}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
       testID="contact-page"
     >
       {helper.appbarForBookingPages('Address', navigation)}
@@ -95,58 +101,68 @@ export function DeliveryAddressPage() {
         {sizedBoxCustom(20)}
         <Form state={form}>
           {helper.labelCommon('Name')}
-          <CustomInput
-            hintText="Enter your name"
-            controller={fields.name}
-            icon={userIcon}
-            autofillHints={['name']}
-            validation={nameRule}
-            testID="contact-name"
-          />
+          <OwnTouches>
+            <CustomInput
+              hintText="Enter your name"
+              controller={fields.name}
+              icon={userIcon}
+              autofillHints={['name']}
+              validation={nameRule}
+              testID="contact-name"
+            />
+          </OwnTouches>
           {sizedBoxCustom(20)}
           {helper.labelCommon('Email')}
-          <CustomInput
-            hintText="Enter your email"
-            controller={fields.email}
-            icon={emailIcon}
-            autofillHints={['email']}
-            verbatim
-            validation={emailRule}
-            testID="contact-email"
-          />
+          <OwnTouches>
+            <CustomInput
+              hintText="Enter your email"
+              controller={fields.email}
+              icon={emailIcon}
+              autofillHints={['email']}
+              verbatim
+              validation={emailRule}
+              testID="contact-email"
+            />
+          </OwnTouches>
           {sizedBoxCustom(20)}
           {helper.labelCommon('Phone')}
-          <PhoneField
-            initialCountry={fields.phoneCountry}
-            fallbackCountry={DEFAULT_PHONE_COUNTRY}
-            initialNumber={fields.phone.text}
-            decoration={new SignupHelper().phoneFieldDecoration()}
-            textAlign={rtl.isLtr ? 'left' : 'right'}
-            searchHint="Search country"
-            onChanged={onPhoneChanged}
-            testID="contact-phone"
-          />
+          <OwnTouches>
+            <PhoneField
+              initialCountry={fields.phoneCountry}
+              fallbackCountry={DEFAULT_PHONE_COUNTRY}
+              initialNumber={fields.phone.text}
+              decoration={new SignupHelper().phoneFieldDecoration()}
+              textAlign={rtl.isLtr ? 'left' : 'right'}
+              searchHint="Search country"
+              onChanged={onPhoneChanged}
+              testID="contact-phone"
+            />
+          </OwnTouches>
           {online ? null : (
             <>
               {sizedBoxCustom(20)}
               {helper.labelCommon('Post code (optional)')}
-              <CustomInput
-                hintText="Enter your post code"
-                controller={fields.postCode}
-                icon={locationIcon}
-                autofillHints={['postal-code']}
-                testID="contact-post-code"
-              />
+              <OwnTouches>
+                <CustomInput
+                  hintText="Enter your post code"
+                  controller={fields.postCode}
+                  icon={locationIcon}
+                  autofillHints={['postal-code']}
+                  testID="contact-post-code"
+                />
+              </OwnTouches>
               {sizedBoxCustom(20)}
               {helper.labelCommon('Your address')}
-              <CustomInput
-                hintText="Enter your address"
-                controller={fields.address}
-                icon={locationIcon}
-                autofillHints={['street-address']}
-                validation={addressRule}
-                testID="contact-address"
-              />
+              <OwnTouches>
+                <CustomInput
+                  hintText="Enter your address"
+                  controller={fields.address}
+                  icon={locationIcon}
+                  autofillHints={['street-address']}
+                  validation={addressRule}
+                  testID="contact-address"
+                />
+              </OwnTouches>
             </>
           )}
         </Form>
@@ -158,7 +174,7 @@ export function DeliveryAddressPage() {
       >
         {helper.buttonOrange('Next', next)}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
