@@ -47,7 +47,7 @@ async function openStaff(sellerId: number | null) {
         <Stack.Navigator initialRouteName="ServiceSchedule" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="ServiceSchedule" component={marker('schedule-page')} />
           <Stack.Screen name="StaffSelection" component={StaffSelectionPage} />
-          <Stack.Screen name="DeliveryAddress" component={marker('location-page')} />
+          <Stack.Screen name="BookingLocation" component={marker('location-page')} />
         </Stack.Navigator>
       </NavigationContainer>
     </RegistryProvider>,
@@ -134,7 +134,7 @@ describe('StaffSelectionPage', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       'ServiceSchedule',
       'StaffSelection',
-      'DeliveryAddress',
+      'BookingLocation',
     ]);
   });
 

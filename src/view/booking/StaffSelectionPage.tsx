@@ -43,8 +43,7 @@ export function StaffSelectionPage() {
   const _continue = () => {
     if (!once()) return;
     steps.setCurrentStep(LOCATION_STEP);
-    // The location step opens on the contact page until the location page lands.
-    pushPage('DeliveryAddress');
+    pushPage('BookingLocation');
   };
 
   useSystemBack(() => {
