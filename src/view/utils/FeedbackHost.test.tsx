@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { globals } from '../../core/globals';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
-import { feedback } from '../../helper/feedback';
+import { feedback, type FeedbackHandle } from '../../helper/feedback';
 import { OthersHelper, ShowToastExtension } from '../../helper/OthersHelper';
 import { fakePlatform } from '../../../testing/fakes';
 import { AppStringService } from '../../service/AppStringService';
@@ -60,7 +60,7 @@ describe('FeedbackHost', () => {
     translateWith({ Working: 'Trabajando' });
     render(<FeedbackHost />);
     const helper = new OthersHelper();
-    let first = { dismiss: () => undefined };
+    let first: FeedbackHandle = { dismiss: () => undefined };
     let handle = first;
     act(() => {
       first = helper.showTopSnackBar('Earlier', '#5DCAA5');
