@@ -154,6 +154,13 @@ const styles = StyleSheet.create({
     paddingTop: 14,
   },
   snackText: { color: cc.white, fontSize: 14 },
-  top: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 16, paddingBottom: 14 },
+  top: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+  },
   topText: { color: cc.white, fontSize: 14, textAlign: 'center' },
 });
