@@ -8,6 +8,7 @@ import {
 import type {
   GoogleAccount,
   LocationPermission,
+  PickedImage,
   PlatformAdapters,
   Position,
   PrefValue,
@@ -31,6 +32,23 @@ export interface FakePlatform extends PlatformAdapters {
   facebookLogOuts: number;
   /** Addresses handed to the system browser. */
   openedUrls: string[];
+  gallery: FakeGallery;
+}
+
+/** What the fake gallery gives: each pick takes the next answer (null: cancelled). */
+export interface FakeGallery {
+  answers: (PickedImage | null)[];
+  picks: number;
+}
+
+/** A picked picture whose part is a small JPEG-typed blob, as the web build sends it. */
+export function fakePickedImage(uri = 'file:///gallery/photo.png', bytes = 68): PickedImage {
+  return {
+    uri,
+    appendTo(form, field, fileName) {
+      form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/png' }), fileName);
+    },
+  };
 }
 
 /** The demo user's Google account, with an ID token the sandbox accepts. */
@@ -104,8 +122,10 @@ export function fakePlatform(
     signIns: [],
     signOuts: 0,
   };
+  const gallery: FakeGallery = { answers: [], picks: 0 };
   const p: FakePlatform = {
     calls,
+    gallery,
     google,
     facebookLogOuts: 0,
     openedUrls: [],
@@ -214,6 +234,13 @@ export function fakePlatform(
       openUrl: async (url) => {
         calls.push('browser.openUrl');
         p.openedUrls.push(url);
+      },
+    },
+    imagePicker: {
+      pickImage: async () => {
+        calls.push('imagePicker.pickImage');
+        gallery.picks++;
+        return gallery.answers.shift() ?? null;
       },
     },
     appExit: () => {

@@ -1,5 +1,5 @@
 import { ConstantColors, cc } from '../themes/ConstantColors';
-import { deliverFeedback } from './feedback';
+import { deliverFeedback, type FeedbackHandle } from './feedback';
 import { tr } from './tr';
 
 export const toastColors = {
@@ -24,6 +24,14 @@ export class OthersHelper {
   /** Replaces any snackbar on screen; shown for 2 seconds. Translated. */
   showSnackBar(text: string, color: string): void {
     deliverFeedback({ kind: 'snackbar', text: tr(text), color });
+  }
+
+  /**
+   * A centred snack bar at the top that stays until the handle dismisses it
+   * (for work whose end the screen awaits). Replaces an earlier one. Translated.
+   */
+  showTopSnackBar(text: string, color: string): FeedbackHandle {
+    return deliverFeedback({ kind: 'topSnackbar', text: tr(text), color });
   }
 }
 

@@ -4,23 +4,42 @@
  * installs the on-screen host; tests read what was shown from the recorder.
  */
 export interface FeedbackMessage {
-  kind: 'toast' | 'snackbar';
+  /** A top snack bar has no time-out: it stays until its handle dismisses it. */
+  kind: 'toast' | 'snackbar' | 'topSnackbar';
   text: string;
   color: string;
 }
 
 export interface FeedbackHost {
-  show(message: FeedbackMessage): void;
+  show(message: FeedbackMessage, id: number): void;
+  /** Takes away the message of this id if it is still on screen. */
+  dismiss(id: number): void;
+}
+
+/** Takes a shown message away; a second call, or one after it was replaced, does nothing. */
+export interface FeedbackHandle {
+  dismiss(): void;
 }
 
 const recorded: FeedbackMessage[] = [];
+// Top snack bars shown and not yet dismissed, by id.
+const open = new Map<number, FeedbackMessage>();
 let host: FeedbackHost | null = null;
+let lastId = 0;
 
 /** For `OthersHelper` only (a lint rule keeps it so): records and shows one message. */
-export function deliverFeedback(message: FeedbackMessage): void {
+export function deliverFeedback(message: FeedbackMessage): FeedbackHandle {
+  const id = ++lastId;
   recorded.push(message);
   if (recorded.length > 200) recorded.shift();
-  host?.show(message);
+  if (message.kind === 'topSnackbar') open.set(id, message);
+  host?.show(message, id);
+  return {
+    dismiss() {
+      if (!open.delete(id)) return;
+      host?.dismiss(id);
+    },
+  };
 }
 
 export const feedback = {
@@ -32,11 +51,16 @@ export const feedback = {
   currentHost(): FeedbackHost | null {
     return host;
   },
+  /** Texts of the top snack bars not yet dismissed (tests). */
+  openTexts(): string[] {
+    return [...open.values()].map((m) => m.text);
+  },
   /** Texts shown so far (tests). */
   texts(): string[] {
     return recorded.map((m) => m.text);
   },
   clear(): void {
     recorded.length = 0;
+    open.clear();
   },
 };

@@ -5,6 +5,7 @@ import { connectivity } from './connectivity';
 import { facebookLogin } from './facebookLogin';
 import { firebase } from './firebase';
 import { googleSignIn } from './googleSignIn';
+import { imagePicker } from './imagePicker';
 import { location } from './location';
 import { maps } from './maps';
 import { notifications } from './notifications';
@@ -40,6 +41,7 @@ export function realPlatform(): PlatformAdapters {
     googleSignIn,
     facebookLogin,
     browser,
+    imagePicker,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };

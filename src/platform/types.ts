@@ -138,6 +138,20 @@ export interface ExternalBrowser {
   openUrl(url: string): Promise<void>;
 }
 
+/** An image picked from the device, ready to go into a multipart form. */
+export interface PickedImage {
+  /** A local address the picture can be drawn from. */
+  readonly uri: string;
+  /** Adds the picture to the form as a file part of this platform's client. */
+  appendTo(form: FormData, field: string, fileName: string): void;
+}
+
+/** The device gallery. */
+export interface ImagePickerAdapter {
+  /** One image at full quality; null when cancelled or not available. Never rejects. */
+  pickImage(): Promise<PickedImage | null>;
+}
+
 export interface PlatformAdapters {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -151,6 +165,7 @@ export interface PlatformAdapters {
   googleSignIn: GoogleSignInAdapter;
   facebookLogin: FacebookLoginAdapter;
   browser: ExternalBrowser;
+  imagePicker: ImagePickerAdapter;
   /** Closes the app (Android back on the home tab). */
   appExit: () => void;
   /** Wall clock in milliseconds; faked in tests. */

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { globals } from '../../core/globals';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
-import { feedback } from '../../helper/feedback';
+import { feedback, type FeedbackHandle } from '../../helper/feedback';
 import { OthersHelper, ShowToastExtension } from '../../helper/OthersHelper';
 import { fakePlatform } from '../../../testing/fakes';
 import { AppStringService } from '../../service/AppStringService';
-import { FeedbackHost, SNACKBAR_MS, TOAST_MS } from './FeedbackHost';
+import { FeedbackHost, SLIDE_MS, SNACKBAR_MS, TOAST_MS } from './FeedbackHost';
 
 function translateWith(strings: Record<string, string>): void {
   const registry = new ServiceRegistry([register(AppStringService)], fakePlatform());
@@ -54,6 +54,39 @@ describe('FeedbackHost', () => {
     act(() => jest.advanceTimersByTime(SNACKBAR_MS));
     expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(screen.getByText('Toast')).toBeTruthy();
+  });
+
+  it('keeps the top snack bar until its own handle dismisses it', () => {
+    translateWith({ Working: 'Trabajando' });
+    render(<FeedbackHost />);
+    const helper = new OthersHelper();
+    let first: FeedbackHandle = { dismiss: () => undefined };
+    let handle = first;
+    act(() => {
+      first = helper.showTopSnackBar('Earlier', '#5DCAA5');
+      handle = helper.showTopSnackBar('Working', '#5DCAA5');
+    });
+    act(() => {
+      helper.showSnackBar('Red', '#F05454');
+      jest.advanceTimersByTime(TOAST_MS * 10);
+    });
+    expect(screen.getByTestId('top-snackbar')).toHaveStyle({ backgroundColor: '#5DCAA5' });
+    expect(screen.getByText('Trabajando')).toBeTruthy();
+
+    // A replaced one's handle must not take the current one away.
+    act(() => first.dismiss());
+    act(() => jest.advanceTimersByTime(SLIDE_MS));
+    expect(screen.getByText('Trabajando')).toBeTruthy();
+
+    act(() => handle.dismiss());
+    expect(feedback.openTexts()).toEqual([]);
+    act(() => jest.advanceTimersByTime(SLIDE_MS));
+    expect(screen.queryByTestId('top-snackbar')).toBeNull();
+    expect(() => handle.dismiss()).not.toThrow();
+    act(() => {
+      first = helper.showTopSnackBar('Again', '#5DCAA5');
+    });
+    expect(screen.getByText('Again')).toBeTruthy();
   });
 
   it('stops receiving when unmounted', () => {
