@@ -22,8 +22,8 @@ export class BookConfirmationService extends Service {
   offlineTotal = 0;
   subtotal = 0;
   onlineTotal = 0;
-  /** The last computed tax amount; none before the first. */
-  taxAmount: number | null = null;
+  /** The last computed tax amount. */
+  taxAmount = 0;
 
   // The totals before any coupon: a coupon request carries them, and a new
   // coupon replaces the held one rather than stacking on it.
@@ -113,6 +113,8 @@ export class BookConfirmationService extends Service {
    * held (the order will carry its code). Listeners hear of it on a later turn.
    */
   openTotals(prices: BookingPrices, heldDiscount: number): void {
+    // Each opening starts with the panel collapsed.
+    this.panelOpen = false;
     this.calculateTotal(prices.includedList, prices.extrasList, prices.tax);
     this.calculateTotalOnlineService(
       prices.includedList,
