@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { bookingRoutes } from './booking';
 import { catalogueRoutes } from './catalogue';
 import { choiceRoutes } from './choices';
+import { couponRoutes } from './coupon';
 import { detailsRoutes } from './details';
 import { emailCodeRoutes } from './emailCode';
 import { profileRoutes } from './profile';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   bookingRoutes,
   accountRoutes,
   scheduleRoutes,
+  couponRoutes,
 ];

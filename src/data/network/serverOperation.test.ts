@@ -166,6 +166,17 @@ describe('serverOperation', () => {
       { field: 'file', filename: 'a.jpg', mimetype: 'image/jpeg', size: 3 },
     ]);
   });
+  it('sends a JSON text as it is written', async () => {
+    const { platform, svc } = await setup();
+    sandbox.script('POST', PATH, { body: { name: 'sent' } });
+    const text = '{"code":"A","total":100.0}';
+
+    await run(svc, platform, { method: 'POST', headers: publicJsonHeaders, body: text });
+
+    const [req] = sandbox.requestsTo('POST', PATH);
+    expect(req?.rawBody).toBe(text);
+    expect(req?.headers['content-type']).toBe('application/json');
+  });
 });
 
 describe('serverOperation options', () => {

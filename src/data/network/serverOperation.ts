@@ -68,8 +68,12 @@ export type ServerOperation<R> = ({ path: string } | { url: string }) & {
   method?: 'GET' | 'POST';
   /** A header set of headers.ts, built at send time so the token read is the current one. None when absent. */
   headers?: (platform: PlatformAdapters) => HeaderMap;
-  /** JSON, form fields, or FormData (multipart: the client writes the boundary). */
-  body?: JsonBody | FormData | URLSearchParams;
+  /**
+   * JSON, form fields, or FormData (multipart: the client writes the boundary).
+   * A string is JSON text already written, sent as it is: for what
+   * JSON.stringify cannot write, such as a whole number as 100.0.
+   */
+  body?: JsonBody | FormData | URLSearchParams | string;
   /**
    * Reads a successful answer. Return undefined (or throw) when it is not what
    * the operation expects: the run then fails and nothing is stored.
@@ -185,8 +189,10 @@ function isNamed(e: unknown): e is { name: string } {
   return typeof e === 'object' && e !== null && typeof (e as { name?: unknown }).name === 'string';
 }
 
-function wireBody(body: JsonBody | FormData | URLSearchParams | undefined): HttpRequest['body'] {
-  if (body === undefined) return undefined;
+function wireBody(
+  body: JsonBody | FormData | URLSearchParams | string | undefined,
+): HttpRequest['body'] {
+  if (body === undefined || typeof body === 'string') return body;
   if (typeof FormData !== 'undefined' && body instanceof FormData) return body;
   if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return body;
   return JSON.stringify(body);
