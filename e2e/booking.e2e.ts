@@ -1,5 +1,12 @@
 import type { DemoService } from '../sandbox/data';
-import { seedPreferences, seedSecureStore, useJourney, type Journey, waitFor } from './harness';
+import {
+  homeCardWhere,
+  seedPreferences,
+  seedSecureStore,
+  useJourney,
+  waitFor,
+  type Journey,
+} from './harness';
 
 const BOOKING_DATA = '/service-list/service-book/';
 
@@ -19,24 +26,8 @@ const cents = (price: unknown): number =>
     ? 0
     : Math.round(Number(String(price).replace(/,/g, '')) * 100);
 
-/** The id of the first "Book Now" on the home tab whose service passes `test`. */
 async function firstCardWhere(j: Journey, test: (s: DemoService) => boolean): Promise<number> {
-  const feed = j.page.getByTestId('home-feed');
-  await feed.locator('[data-testid^="book-now-"]').first().waitFor({ timeout: 30000 });
-  // The strips draw the cards in view first and the rest a moment later.
-  const end = Date.now() + 10000;
-  for (;;) {
-    const ids = await feed
-      .locator('[data-testid^="book-now-"]')
-      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.slice(9))));
-    const id = ids.find((i) => {
-      const s = j.sandbox.data.services.find((x) => x.id === i);
-      return s !== undefined && test(s);
-    });
-    if (id !== undefined) return id;
-    if (Date.now() > end) throw new Error('no such card on the home tab');
-    await j.page.waitForTimeout(200);
-  }
+  return (await homeCardWhere(j, test)).id;
 }
 
 async function openPersonalization(j: Journey, id: number) {

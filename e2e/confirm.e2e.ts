@@ -1,7 +1,14 @@
 import Decimal from 'big.js';
 import type { DemoService } from '../sandbox/data';
 import { COUPON_PATH, demoCoupons, type DemoCoupon } from '../sandbox/routes/coupon';
-import { seedPreferences, seedSecureStore, useJourney, type Journey, waitFor } from './harness';
+import {
+  homeCardWhere,
+  seedPreferences,
+  seedSecureStore,
+  useJourney,
+  waitFor,
+  type Journey,
+} from './harness';
 
 // Monday 2 March 2026, in the browser's own time zone.
 const MONDAY = new Date(2026, 2, 2, 10, 0);
@@ -30,20 +37,6 @@ function price(v: unknown, whole: boolean): Decimal {
 const extrasOf = (j: Journey, s: DemoService) =>
   j.sandbox.data.extras.filter((e) => e.service_id === s.id);
 const liveCoupon = (c: DemoCoupon) => c.kind === 'amount' && c.expires >= TODAY;
-
-/** The first "Book Now" on the home tab whose service passes `test`. */
-async function firstCardWhere(j: Journey, test: (s: DemoService) => boolean): Promise<DemoService> {
-  const feed = j.page.getByTestId('home-feed');
-  await feed.locator('[data-testid^="book-now-"]').first().waitFor({ timeout: 30000 });
-  const ids = await feed
-    .locator('[data-testid^="book-now-"]')
-    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.slice(9))));
-  for (const id of ids) {
-    const s = j.sandbox.data.services.find((x) => x.id === id);
-    if (s && test(s)) return s;
-  }
-  throw new Error('no such card on the home tab');
-}
 
 async function signedIn(j: Journey) {
   await j.page.clock.install({ time: MONDAY });
@@ -75,7 +68,7 @@ describe('booking: confirmation, prices and coupon', () => {
 
   it('an offline booking: each price line, a coupon, another seller’s refused, then payment', async () => {
     await signedIn(j);
-    const service = await firstCardWhere(
+    const service = await homeCardWhere(
       j,
       (s) =>
         s.is_service_online === 0 &&
@@ -161,7 +154,7 @@ describe('booking: confirmation, prices and coupon', () => {
 
   it('an online booking: straight to the contact page, then the online total', async () => {
     await signedIn(j);
-    const service = await firstCardWhere(j, (s) => s.is_service_online === 1);
+    const service = await homeCardWhere(j, (s) => s.is_service_online === 1);
     await personalize(j, service, Math.min(1, extrasOf(j, service).length));
     await j.page.getByTestId('contact-next').click();
 

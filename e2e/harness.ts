@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { DemoService } from '../sandbox/data';
 
 const root = path.resolve(__dirname, '..');
 export const distDir = process.env.E2E_DIST_DIR ?? path.join(root, 'dist');
@@ -158,5 +159,31 @@ export async function waitFor(check: () => boolean, what: string, ms = 10000): P
   while (!check()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * The first service on the home tab with a "Book Now" whose demo record passes
+ * `test`. The strips draw the cards in view first and the rest a moment later,
+ * so the cards are read again until one passes.
+ */
+export async function homeCardWhere(
+  j: Journey,
+  test: (s: DemoService) => boolean,
+  ms = 10000,
+): Promise<DemoService> {
+  const feed = j.page.getByTestId('home-feed');
+  await feed.locator('[data-testid^="book-now-"]').first().waitFor({ timeout: 30000 });
+  const end = Date.now() + ms;
+  for (;;) {
+    const ids = await feed
+      .locator('[data-testid^="book-now-"]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.slice(9))));
+    for (const id of ids) {
+      const s = j.sandbox.data.services.find((x) => x.id === id);
+      if (s && test(s)) return s;
+    }
+    if (Date.now() > end) throw new Error('no such card on the home tab');
+    await j.page.waitForTimeout(200);
   }
 }

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { DemoService } from '../sandbox/data';
-import { seedPreferences, seedSecureStore, useJourney, type Journey } from './harness';
+import {
+  homeCardWhere,
+  seedPreferences,
+  seedSecureStore,
+  useJourney,
+  type Journey,
+} from './harness';
 
 // Monday 2 March 2026, in the browser's own time zone.
 const MONDAY = new Date(2026, 2, 2, 10, 0);
@@ -20,19 +26,8 @@ async function signedIn(j: Journey) {
   await j.page.getByTestId('home-app-bar').getByText('Maya Thompson').waitFor();
 }
 
-/** The id of the first "Book Now" on the home tab whose service passes `test`. */
 async function firstCardWhere(j: Journey, test: (s: DemoService) => boolean): Promise<number> {
-  const feed = j.page.getByTestId('home-feed');
-  await feed.locator('[data-testid^="book-now-"]').first().waitFor();
-  const ids = await feed
-    .locator('[data-testid^="book-now-"]')
-    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.slice(9))));
-  const id = ids.find((i) => {
-    const s = j.sandbox.data.services.find((x) => x.id === i);
-    return s !== undefined && test(s);
-  });
-  if (id === undefined) throw new Error('no such card on the home tab');
-  return id;
+  return (await homeCardWhere(j, test)).id;
 }
 
 async function personalizationNext(j: Journey, id: number) {
@@ -109,7 +104,7 @@ describe('booking: location and contact details', () => {
     await contact.getByTestId('contact-name').fill('Maya T.');
     await contact.getByTestId('contact-next').click();
 
-    await page.getByTestId('BookConfirmationPage').waitFor();
+    await page.getByTestId('confirmation-page').waitFor();
     // Nothing goes to the server from these two pages.
     expect(apiSince(j, fromLocation)).toEqual([]);
     expect(j.errors).toEqual([]);
@@ -135,7 +130,7 @@ describe('booking: location and contact details', () => {
     // No rule on the phone: an empty one passes.
     await contact.getByTestId('contact-phone').fill('');
     await contact.getByTestId('contact-next').click();
-    await page.getByTestId('BookConfirmationPage').waitFor();
+    await page.getByTestId('confirmation-page').waitFor();
     expect(apiSince(j, fromContact)).toEqual([]);
     expect(j.errors).toEqual([]);
   });

@@ -53,7 +53,7 @@ describe('booking: schedule and staff', () => {
     await j.shot('staff-chosen');
 
     await page.getByTestId('staff-continue').click();
-    await page.getByTestId('DeliveryAddressPage').waitFor();
+    await page.getByTestId('location-page').waitFor();
     expect(j.sandbox.requestsTo('GET', SCHEDULE + ':weekday/:seller')).toHaveLength(2);
     expect(j.errors).toEqual([]);
   });

@@ -226,4 +226,19 @@ describe('ProfileService.getProfileDetails', () => {
     expect(seen[0]).toBeNull();
     expect(seen.at(-1)).toBe('Maya Thompson');
   });
+
+  it('a forced reload that fails puts the last profile back', async () => {
+    const s = await profileService('demo-token-1');
+    await s.fetchData();
+    const before = s.profileDetails;
+    sandbox.script('GET', '/user/profile', { status: 500 });
+    expect(await s.getProfileDetails({ isFromProfileupdatePage: true })).toBe(true);
+    expect(s.profileDetails).toBe(before);
+    expect(s.orderCounts).toEqual([
+      before!.pendingOrder,
+      before!.activeOrder,
+      before!.completeOrder,
+      before!.totalOrder,
+    ]);
+  });
 });

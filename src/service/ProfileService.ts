@@ -50,8 +50,20 @@ export class ProfileService extends Service {
 
   async getProfileDetails(opts: { isFromProfileupdatePage?: boolean } = {}): Promise<boolean> {
     if (opts.isFromProfileupdatePage) {
+      const held = {
+        details: this.profileDetails,
+        image: this.profileImageUrl,
+        counts: this.orderCounts,
+      };
       this.setEverythingToDefault();
-      await this.fetchData();
+      const fresh = await this.fetchData();
+      // A failed reload must not show a signed-in user as a guest: the last profile stays.
+      if (!fresh && !this.profileDetails && held.details) {
+        this.profileDetails = held.details;
+        this.profileImageUrl = held.image;
+        this.orderCounts = held.counts;
+        this.notifyListeners();
+      }
       return true;
     }
     if (!this.profileDetails) void this.fetchData();

@@ -126,7 +126,7 @@ export function ServicePersonalizationPage() {
         testID="personalization-sheet"
       >
         <View testID="personalization-total">
-          {bookingHelper.detailsPanelRow(ln.getString('Total'), book.totalPrice)}
+          {bookingHelper.detailsPanelRow('Total', book.totalPrice)}
         </View>
         <View style={{ height: 16 }} />
         <View testID="personalization-button">

@@ -117,7 +117,7 @@ export function MenuPersonalInfoSection() {
       <View style={{ height: 25 }} />
       {rows.map(([label, value], i) => (
         <View key={label} testID={`menu-row-${label}`}>
-          {bookingHelper.bRow('null', tr(label), value, { lastBorder: i < rows.length - 1 })}
+          {bookingHelper.bRow('null', label, value, { lastBorder: i < rows.length - 1 })}
         </View>
       ))}
     </View>
