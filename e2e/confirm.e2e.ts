@@ -46,8 +46,21 @@ async function signedIn(j: Journey) {
   await j.page.getByTestId('home-app-bar').getByText('Maya Thompson').waitFor({ timeout: 30000 });
 }
 
-async function personalize(j: Journey, service: DemoService, ticks: number) {
-  await j.page.getByTestId('home-feed').getByTestId(`book-now-${service.id}`).first().click();
+async function personalize(
+  j: Journey,
+  service: DemoService,
+  ticks: number,
+  { viaDetails = false } = {},
+) {
+  const feed = j.page.getByTestId('home-feed');
+  if (viaDetails) {
+    // The card opens the details; their "Book Appointment" starts the booking.
+    await feed.getByTestId(`service-card-${service.id}`).first().click();
+    await j.page.getByTestId('details-top').waitFor();
+    await j.page.getByTestId('book-appointment').getByText('Book Appointment').click();
+  } else {
+    await feed.getByTestId(`book-now-${service.id}`).first().click();
+  }
   const page = j.page.getByTestId('service-personalization');
   await page.getByTestId('personalization-loading').waitFor({ state: 'detached' });
   for (let i = 0; i < ticks; i++) await page.getByTestId(`extra-check-${i}`).click();
@@ -77,7 +90,7 @@ describe('booking: confirmation, prices and coupon', () => {
     );
     const valid = demoCoupons().find((c) => c.seller_id === service.seller_id && liveCoupon(c))!;
     const foreign = demoCoupons().find((c) => c.seller_id !== service.seller_id && liveCoupon(c))!;
-    await personalize(j, service, 2);
+    await personalize(j, service, 2, { viaDetails: true });
 
     // Wednesday's second slot, any available staff, then the prefilled location and contact.
     await j.page.getByTestId('schedule-slot-0').waitFor();
