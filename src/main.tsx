@@ -30,10 +30,10 @@ const IntroductionPage = lazyScreen(
   () => import('./view/intro/IntroductionPage'),
   'IntroductionPage',
 );
-const LoginPage = lazyScreen(() => import('./view/auth/LoginPage'), 'LoginPage');
-const SignupPage = lazyScreen(() => import('./view/auth/signup/SignupPage'), 'SignupPage');
+const LoginPage = lazyScreen(() => import('./view/auth/accountPages'), 'LoginPage');
+const SignupPage = lazyScreen(() => import('./view/auth/accountPages'), 'SignupPage');
 const ServiceDetailsPage = lazyScreen(
-  () => import('./view/services/ServiceDetailsPage'),
+  () => import('./view/booking/bookingPages'),
   'ServiceDetailsPage',
 );
 const ServiceCategoryPage = lazyScreen(
@@ -52,7 +52,7 @@ const TopAllServicePage = lazyScreen(
 const HomeMapView = lazyScreen(() => import('./view/search/map/HomeMapView'), 'HomeMapView');
 const MarkerWindow = lazyScreen(() => import('./view/search/map/MarkerWindow'), 'MarkerWindow');
 const ServicePersonalizationPage = lazyScreen(
-  () => import('./view/booking/ServicePersonalizationPage'),
+  () => import('./view/booking/bookingPages'),
   'ServicePersonalizationPage',
 );
 const ChatListPage = lazyScreen(() => import('./view/live_chat/ChatListPage'), 'ChatListPage');
@@ -65,71 +65,56 @@ const MyReportListPage = lazyScreen(
   'MyReportListPage',
 );
 const WalletPage = lazyScreen(() => import('./view/wallet/WalletPage'), 'WalletPage');
-const EmailVerifyPage = lazyScreen(() => import('./view/auth/EmailVerifyPage'), 'EmailVerifyPage');
+const EmailVerifyPage = lazyScreen(() => import('./view/auth/accountPages'), 'EmailVerifyPage');
 const ResetPassEmailPage = lazyScreen(
-  () => import('./view/auth/ResetPassEmailPage'),
+  () => import('./view/auth/accountPages'),
   'ResetPassEmailPage',
 );
-const ProfileEditPage = lazyScreen(
-  () => import('./view/tabs/settings/profile/ProfileEditPage'),
-  'ProfileEditPage',
-);
+const ProfileEditPage = lazyScreen(() => import('./view/auth/accountPages'), 'ProfileEditPage');
 const WellnessHubPage = lazyScreen(
   () => import('./view/wellness/WellnessHubPage'),
   'WellnessHubPage',
 );
 const TacPP = lazyScreen(() => import('./view/utils/TacPP'), 'TacPP');
-const WriteReviewPage = lazyScreen(
-  () => import('./view/services/WriteReviewPage'),
-  'WriteReviewPage',
-);
+const WriteReviewPage = lazyScreen(() => import('./view/booking/bookingPages'), 'WriteReviewPage');
 const SellerAllServicePage = lazyScreen(
-  () => import('./view/services/SellerAllServicePage'),
+  () => import('./view/booking/bookingPages'),
   'SellerAllServicePage',
 );
 const ChatMessagePage = lazyScreen(
   () => import('./view/live_chat/ChatMessagePage'),
   'ChatMessagePage',
 );
-const ResetPassOtpPage = lazyScreen(
-  () => import('./view/auth/ResetPassOtpPage'),
-  'ResetPassOtpPage',
-);
-const ResetPasswordPage = lazyScreen(
-  () => import('./view/auth/ResetPasswordPage'),
-  'ResetPasswordPage',
-);
+const ResetPassOtpPage = lazyScreen(() => import('./view/auth/accountPages'), 'ResetPassOtpPage');
+const ResetPasswordPage = lazyScreen(() => import('./view/auth/accountPages'), 'ResetPasswordPage');
 const ChangePasswordPage = lazyScreen(
-  () => import('./view/tabs/settings/ChangePasswordPage'),
+  () => import('./view/auth/accountPages'),
   'ChangePasswordPage',
 );
-const DeleteAccountPage = lazyScreen(
-  () => import('./view/tabs/settings/DeleteAccountPage'),
-  'DeleteAccountPage',
-);
+const DeleteAccountPage = lazyScreen(() => import('./view/auth/accountPages'), 'DeleteAccountPage');
 const ServiceSchedulePage = lazyScreen(
-  () => import('./view/booking/ServiceSchedulePage'),
+  () => import('./view/booking/bookingPages'),
   'ServiceSchedulePage',
 );
 const DeliveryAddressPage = lazyScreen(
-  () => import('./view/booking/DeliveryAddressPage'),
+  () => import('./view/booking/bookingPages'),
   'DeliveryAddressPage',
 );
 const StaffSelectionPage = lazyScreen(
-  () => import('./view/booking/StaffSelectionPage'),
+  () => import('./view/booking/bookingPages'),
   'StaffSelectionPage',
 );
 
 const BookingLocationPage = lazyScreen(
-  () => import('./view/booking/BookingLocationPage'),
+  () => import('./view/booking/bookingPages'),
   'BookingLocationPage',
 );
 const BookConfirmationPage = lazyScreen(
-  () => import('./view/booking/BookConfirmationPage'),
+  () => import('./view/booking/bookingPages'),
   'BookConfirmationPage',
 );
 const PaymentChoosePage = lazyScreen(
-  () => import('./view/booking/PaymentChoosePage'),
+  () => import('./view/booking/bookingPages'),
   'PaymentChoosePage',
 );
 

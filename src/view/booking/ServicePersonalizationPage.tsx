@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useRegistry, useWatch } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
+import { firstThreeLetter } from '../../helper/dateTexts';
 import { AppStringService } from '../../service/AppStringService';
 import { BookService } from '../../service/booking_services/BookService';
 import { BookStepsService } from '../../service/booking_services/BookStepsService';
@@ -63,14 +64,7 @@ export function ServicePersonalizationPage() {
       return;
     }
     steps.onNext();
-    const schedule = registry.lookup(SheduleService);
-    const sellerId = book.sellerId;
-    const today = new Date();
-    // Dots at once; the date library comes with the schedule page, not with this one.
-    schedule.setLoadingTrue();
-    void import('./ServiceSchedulePage').then((page) =>
-      page.fetchTodaysSchedule(schedule, sellerId, today),
-    );
+    void registry.lookup(SheduleService).fetchShedule(book.sellerId, firstThreeLetter(new Date()));
     pushPage('ServiceSchedule');
   };
 

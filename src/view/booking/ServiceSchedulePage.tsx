@@ -27,18 +27,6 @@ const PADDING = 20;
 export const PICK_A_SLOT = 'Please pick a date with an available time slot';
 
 /** Step 2 of an offline booking: a date on the 30-day strip and one of the seller's slots. */
-/**
- * Asks for today's slots: the page is loaded (and with it the date library)
- * while the booking moves here, so the step before imports this module.
- */
-export function fetchTodaysSchedule(
-  schedule: SheduleService,
-  sellerId: unknown,
-  today: Date,
-): Promise<void> {
-  return schedule.fetchShedule(sellerId, firstThreeLetter(today));
-}
-
 export function ServiceSchedulePage() {
   const registry = useRegistry();
   const navigation = useNavigation();
