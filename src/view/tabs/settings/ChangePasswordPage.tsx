@@ -7,9 +7,10 @@ import { AppStringService } from '../../../service/AppStringService';
 import { ChangePassService } from '../../../service/auth_services/ChangePassService';
 import { ProfileService } from '../../../service/ProfileService';
 import { cc } from '../../../themes/ConstantColors';
-import { PasswordField, pageStyles } from '../../auth/ResetPasswordPage';
+import { pageStyles } from '../../auth/ResetPasswordPage';
 import { CommonHelper, physicsCommon, sizedBoxCustom } from '../../utils/CommonHelper';
 import { Form, useFormState } from '../../utils/Form';
+import { PasswordField } from '../../utils/PasswordField';
 import { TextEditingController } from '../../utils/TextEditingController';
 
 export const SOCIAL_NOTICE =
