@@ -2,9 +2,9 @@ import { isDemoServer } from '../../core/settings';
 import { Service } from '../../core/Service';
 import { userReadHeaders } from '../../data/network/headers';
 import { isRecord } from '../../data/network/http';
+import { firstFieldMessage, refusalMessage } from '../../data/network/refusals';
 import {
   SOMETHING_WENT_WRONG,
-  serverMessage,
   serverOperation,
   type OperationResponse,
 } from '../../data/network/serverOperation';
@@ -15,19 +15,6 @@ import { demoPause } from './ResetPasswordService';
 
 export const REPEAT_MISMATCH = 'Make sure you repeated new password correctly';
 export const DEMO_APP_OFF = 'This feature is turned off for demo app';
-
-/** The first message of a field the server refused, tested in this order. */
-const ERROR_FIELDS = ['email', 'username', 'phone', 'password'] as const;
-
-function firstFieldError(error: Record<string, unknown>): string {
-  for (const key of ERROR_FIELDS) {
-    const list = error[key];
-    if (!Array.isArray(list)) continue;
-    const first: unknown = list[0];
-    if (typeof first === 'string' && first.trim() !== '') return first;
-  }
-  return SOMETHING_WENT_WRONG;
-}
 
 /** Password change of the signed-in user. */
 export class ChangePassService extends Service {
@@ -101,11 +88,9 @@ function showRefusal(res: OperationResponse | null): void {
   const json = res?.json;
   const helper = new OthersHelper();
   if (isRecord(json) && isRecord(json.error)) {
-    helper.showToast(firstFieldError(json.error), toastColors.black);
+    helper.showToast(firstFieldMessage(json.error) ?? SOMETHING_WENT_WRONG, toastColors.black);
     return;
   }
-  const message = serverMessage(isRecord(json) ? { message: json.message } : null);
-  if (message === null || message === SOMETHING_WENT_WRONG)
-    helper.showToast(SOMETHING_WENT_WRONG, toastColors.black);
-  else helper.showToast(message, cc.errorColor);
+  const message = refusalMessage(res);
+  helper.showToast(message, message === SOMETHING_WENT_WRONG ? toastColors.black : cc.errorColor);
 }

@@ -2,12 +2,13 @@ import { isDemoServer } from '../../core/settings';
 import { Service } from '../../core/Service';
 import { userReadHeaders } from '../../data/network/headers';
 import { isRecord } from '../../data/network/http';
+import { refusalMessage } from '../../data/network/refusals';
 import { SOMETHING_WENT_WRONG, serverOperation } from '../../data/network/serverOperation';
 import { checkConnection } from '../../helper/checkConnection';
 import { OthersHelper, toastColors } from '../../helper/OthersHelper';
 import { baseApi } from '../../data/network/api';
 import { clearStoredSignIn, signOutOnDevice } from './deviceSignOut';
-import { TEST_MODE_OFF, demoPause, refusalMessage } from './ResetPasswordService';
+import { TEST_MODE_OFF, demoPause } from './ResetPasswordService';
 
 /** The reasons offered, as sent (English keys; only their display is translated). */
 export const DEACTIVATE_REASONS: readonly string[] = ['Vacation', 'Personal reason'];

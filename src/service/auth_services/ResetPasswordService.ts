@@ -1,24 +1,13 @@
 import { isDemoServer } from '../../core/settings';
 import { Service } from '../../core/Service';
 import { publicJsonHeaders } from '../../data/network/headers';
-import { isRecord } from '../../data/network/http';
-import {
-  SOMETHING_WENT_WRONG,
-  serverMessage,
-  serverOperation,
-  type OperationResponse,
-} from '../../data/network/serverOperation';
+import { refusalMessage } from '../../data/network/refusals';
+import { serverOperation } from '../../data/network/serverOperation';
 import { checkConnection } from '../../helper/checkConnection';
 import { OthersHelper, toastColors } from '../../helper/OthersHelper';
 
 export const PASSWORD_MISMATCH = "Password didn't match";
 export const TEST_MODE_OFF = 'This feature is turned off in test mode';
-
-/** The server's "message" of a refusal, or "Something went wrong" when it has none to read. */
-export function refusalMessage(res: OperationResponse | null): string {
-  const json = res?.json;
-  return serverMessage(isRecord(json) ? { message: json.message } : null) ?? SOMETHING_WENT_WRONG;
-}
 
 /** Against the demo host the account operations send nothing; they pause, then say so. */
 export function demoPause(ms: number): Promise<void> {
