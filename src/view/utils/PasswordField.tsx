@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { tr } from '../../helper/tr';
 import { cc } from '../../themes/ConstantColors';
 import { CommonHelper } from './CommonHelper';
 import { CustomInput, type CustomInputProps } from './CustomInput';
+import { Glyph } from './Glyph';
 import type { TextEditingController } from './TextEditingController';
 
 const lockIcon = require('../../../assets/icons/lock.png') as ImageSourcePropType;
@@ -36,9 +36,12 @@ export function PasswordEye({
       testID={testID}
     >
       {/* Struck through while the text shows, open while it is hidden. */}
-      <Svg width={20} height={20} viewBox="0 0 24 24" testID={visible ? 'eye-off' : 'eye'}>
-        <Path d={visible ? EYE_OFF : EYE} fill={cc.mutedColor} />
-      </Svg>
+      <Glyph
+        d={visible ? EYE_OFF : EYE}
+        size={20}
+        color={cc.mutedColor}
+        testID={visible ? 'eye-off' : 'eye'}
+      />
     </Pressable>
   );
 }
