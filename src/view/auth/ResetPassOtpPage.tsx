@@ -1,16 +1,14 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
-import { currentRouteName, popPage, replacePage } from '../../core/navigation';
+import { currentRouteName, replacePage } from '../../core/navigation';
 import { AppStringService } from '../../service/AppStringService';
 import { ResetPasswordService } from '../../service/auth_services/ResetPasswordService';
 import { cc } from '../../themes/ConstantColors';
-import { CommonHelper, sizedBoxCustom } from '../utils/CommonHelper';
+import { sizedBoxCustom } from '../utils/CommonHelper';
+import { FormPage } from '../utils/FormPage';
 import { showLoading } from '../utils/LoadingDots';
 import { CodeStepBody, ResendLine } from './CodeStep';
-import { pageStyles } from './ResetPasswordPage';
-
-const helper = new CommonHelper();
 
 /** The code step: six digits, then the new-password step takes its place. */
 export function ResetPassOtpPage({ route }: { route?: { params?: { email?: string } } }) {
@@ -25,34 +23,24 @@ export function ResetPassOtpPage({ route }: { route?: { params?: { email?: strin
   };
 
   return (
-    <Pressable
-      style={pageStyles.page}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="reset-otp-page"
-    >
-      {helper.appbarCommon('Reset password', popPage)}
-      <ScrollView contentContainerStyle={pageStyles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[pageStyles.column, styles.centred]}>
-          <CodeStepBody
-            paragraph="Enter the 6 digit code sent to your email to reset your password"
-            code={code}
-            onChangeText={setCode}
-            onComplete={onComplete}
-            testID="reset-code"
-          />
-          {sizedBoxCustom(20)}
-          {service.isLoading ? (
-            <View testID="reset-resend-loading">{showLoading(cc.primaryColor)}</View>
-          ) : (
-            <ResendLine
-              onPress={() => void service.sendOtp(email, { isFromOtpPage: true })}
-              testID="reset-send-again"
-            />
-          )}
-        </View>
-      </ScrollView>
-    </Pressable>
+    <FormPage title="Reset password" testID="reset-otp-page" columnStyle={styles.centred}>
+      <CodeStepBody
+        paragraph="Enter the 6 digit code sent to your email to reset your password"
+        code={code}
+        onChangeText={setCode}
+        onComplete={onComplete}
+        testID="reset-code"
+      />
+      {sizedBoxCustom(20)}
+      {service.isLoading ? (
+        <View testID="reset-resend-loading">{showLoading(cc.primaryColor)}</View>
+      ) : (
+        <ResendLine
+          onPress={() => void service.sendOtp(email, { isFromOtpPage: true })}
+          testID="reset-send-again"
+        />
+      )}
+    </FormPage>
   );
 }
 

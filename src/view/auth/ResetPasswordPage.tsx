@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useWatch } from '../../core/hooks';
-import { popPage } from '../../core/navigation';
 import { tr } from '../../helper/tr';
 import { AppStringService } from '../../service/AppStringService';
 import { ResetPasswordService } from '../../service/auth_services/ResetPasswordService';
-import { cc } from '../../themes/ConstantColors';
-import { CommonHelper, physicsCommon, sizedBoxCustom } from '../utils/CommonHelper';
+import { CommonHelper, sizedBoxCustom } from '../utils/CommonHelper';
 import { Form, useFormState } from '../utils/Form';
+import { FormPage } from '../utils/FormPage';
 import { PasswordField } from '../utils/PasswordField';
 import { TextEditingController } from '../utils/TextEditingController';
 
@@ -36,54 +35,34 @@ export function ResetPasswordPage({
   };
 
   return (
-    <Pressable
-      style={pageStyles.page}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="reset-password-page"
-    >
-      {helper.appbarCommon('Change password', popPage)}
-      <ScrollView
-        {...physicsCommon}
-        contentContainerStyle={pageStyles.scroll}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={pageStyles.column}>
-          <Form state={form}>
-            {helper.titleCommon('Enter new password')}
-            {sizedBoxCustom(10)}
-            {helper.paragraphCommon(
-              tr('Your new password should be different from previously used passwords'),
-            )}
-            {sizedBoxCustom(30)}
-            <PasswordField
-              label="Enter new password"
-              hint="New password"
-              controller={fields.password}
-              emptyMessage="Please enter your password"
-              testID="reset-new-password"
-            />
-            {sizedBoxCustom(20)}
-            <PasswordField
-              label="Repeat new password"
-              hint="Retype new password"
-              controller={fields.repeat}
-              emptyMessage="Please retype your password"
-              testID="reset-repeat-password"
-            />
-            {sizedBoxCustom(30)}
-            <View testID="reset-password-button">
-              {helper.buttonOrange('Change password', onChange, { isloading: service.isLoading })}
-            </View>
-          </Form>
+    <FormPage title="Change password" testID="reset-password-page" bouncing>
+      <Form state={form}>
+        {helper.titleCommon('Enter new password')}
+        {sizedBoxCustom(10)}
+        {helper.paragraphCommon(
+          tr('Your new password should be different from previously used passwords'),
+        )}
+        {sizedBoxCustom(30)}
+        <PasswordField
+          label="Enter new password"
+          hint="New password"
+          controller={fields.password}
+          emptyMessage="Please enter your password"
+          testID="reset-new-password"
+        />
+        {sizedBoxCustom(20)}
+        <PasswordField
+          label="Repeat new password"
+          hint="Retype new password"
+          controller={fields.repeat}
+          emptyMessage="Please retype your password"
+          testID="reset-repeat-password"
+        />
+        {sizedBoxCustom(30)}
+        <View testID="reset-password-button">
+          {helper.buttonOrange('Change password', onChange, { isloading: service.isLoading })}
         </View>
-      </ScrollView>
-    </Pressable>
+      </Form>
+    </FormPage>
   );
 }
-
-export const pageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.white },
-  scroll: { flexGrow: 1, justifyContent: 'center' },
-  column: { paddingHorizontal: 25, paddingVertical: 30 },
-});
