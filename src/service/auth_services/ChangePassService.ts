@@ -11,7 +11,7 @@ import {
 import { checkConnection } from '../../helper/checkConnection';
 import { OthersHelper, ShowToastExtension, toastColors } from '../../helper/OthersHelper';
 import { cc } from '../../themes/ConstantColors';
-import { demoPause } from './ResetPasswordService';
+import { demoRefusal } from './demoHost';
 
 export const REPEAT_MISMATCH = 'Make sure you repeated new password correctly';
 export const DEMO_APP_OFF = 'This feature is turned off for demo app';
@@ -37,13 +37,12 @@ export class ChangePassService extends Service {
     let done = false;
     try {
       if (!(await checkConnection(this.platform))) return false;
-      if (isDemoServer()) {
-        this.setLoading(true);
-        await demoPause(2000);
-        ShowToastExtension.showToast(DEMO_APP_OFF);
-        this.setLoading(false);
-        return false;
-      }
+      if (isDemoServer())
+        return await demoRefusal(
+          (v) => this.setLoading(v),
+          2000,
+          () => ShowToastExtension.showToast(DEMO_APP_OFF),
+        );
       done = await serverOperation({
         service: this,
         platform: this.platform,

@@ -5,14 +5,10 @@ import { refusalMessage } from '../../data/network/refusals';
 import { serverOperation } from '../../data/network/serverOperation';
 import { checkConnection } from '../../helper/checkConnection';
 import { OthersHelper, toastColors } from '../../helper/OthersHelper';
+import { demoRefusal } from './demoHost';
 
 export const PASSWORD_MISMATCH = "Password didn't match";
 export const TEST_MODE_OFF = 'This feature is turned off in test mode';
-
-/** Against the demo host the account operations send nothing; they pause, then say so. */
-export function demoPause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** Password reset by mailed code. */
 export class ResetPasswordService extends Service {
@@ -76,13 +72,12 @@ export class ResetPasswordService extends Service {
     let done = false;
     try {
       if (!(await checkConnection(this.platform))) return false;
-      if (isDemoServer()) {
-        this.setLoading(true);
-        await demoPause(1000);
-        this.toast(TEST_MODE_OFF);
-        this.setLoading(false);
-        return false;
-      }
+      if (isDemoServer())
+        return await demoRefusal(
+          (v) => this.setLoading(v),
+          1000,
+          () => this.toast(TEST_MODE_OFF),
+        );
       done = await serverOperation({
         service: this,
         platform: this.platform,

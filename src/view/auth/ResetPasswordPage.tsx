@@ -7,7 +7,7 @@ import { ResetPasswordService } from '../../service/auth_services/ResetPasswordS
 import { CommonHelper, sizedBoxCustom } from '../utils/CommonHelper';
 import { Form, useFormState } from '../utils/Form';
 import { FormPage } from '../utils/FormPage';
-import { PasswordField } from '../utils/PasswordField';
+import { NewPasswordFields } from '../utils/PasswordField';
 import { TextEditingController } from '../utils/TextEditingController';
 
 const helper = new CommonHelper();
@@ -43,21 +43,7 @@ export function ResetPasswordPage({
           tr('Your new password should be different from previously used passwords'),
         )}
         {sizedBoxCustom(30)}
-        <PasswordField
-          label="Enter new password"
-          hint="New password"
-          controller={fields.password}
-          emptyMessage="Please enter your password"
-          testID="reset-new-password"
-        />
-        {sizedBoxCustom(20)}
-        <PasswordField
-          label="Repeat new password"
-          hint="Retype new password"
-          controller={fields.repeat}
-          emptyMessage="Please retype your password"
-          testID="reset-repeat-password"
-        />
+        <NewPasswordFields password={fields.password} repeat={fields.repeat} testIDPrefix="reset" />
         {sizedBoxCustom(30)}
         <View testID="reset-password-button">
           {helper.buttonOrange('Change password', onChange, { isloading: service.isLoading })}

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { tr } from '../../helper/tr';
 import { cc } from '../../themes/ConstantColors';
-import { CommonHelper } from './CommonHelper';
+import { CommonHelper, sizedBoxCustom } from './CommonHelper';
 import { CustomInput, type CustomInputProps } from './CustomInput';
 import { Glyph } from './Glyph';
 import type { TextEditingController } from './TextEditingController';
@@ -96,6 +96,38 @@ export function PasswordField({
         validation={(t) => (t === '' ? tr(emptyMessage) : null)}
       />
     </View>
+  );
+}
+
+/** The new password and its repeat, as the reset and the change ask for them. */
+export function NewPasswordFields({
+  password,
+  repeat,
+  testIDPrefix,
+}: {
+  password: TextEditingController;
+  repeat: TextEditingController;
+  /** `<prefix>-new-password` and `<prefix>-repeat-password`. */
+  testIDPrefix: string;
+}) {
+  return (
+    <>
+      <PasswordField
+        label="Enter new password"
+        hint="New password"
+        controller={password}
+        emptyMessage="Please enter your password"
+        testID={`${testIDPrefix}-new-password`}
+      />
+      {sizedBoxCustom(20)}
+      <PasswordField
+        label="Repeat new password"
+        hint="Retype new password"
+        controller={repeat}
+        emptyMessage="Please retype your password"
+        testID={`${testIDPrefix}-repeat-password`}
+      />
+    </>
   );
 }
 
