@@ -9,7 +9,7 @@ import { cc } from '../../../themes/ConstantColors';
 import { CommonHelper, sizedBoxCustom } from '../../utils/CommonHelper';
 import { Form, useFormState } from '../../utils/Form';
 import { FormPage } from '../../utils/FormPage';
-import { PasswordField } from '../../utils/PasswordField';
+import { NewPasswordFields, PasswordField } from '../../utils/PasswordField';
 import { TextEditingController } from '../../utils/TextEditingController';
 
 export const SOCIAL_NOTICE =
@@ -57,21 +57,7 @@ export function ChangePasswordPage() {
           testID="change-current-password"
         />
         {sizedBoxCustom(20)}
-        <PasswordField
-          label="Enter new password"
-          hint="New password"
-          controller={fields.next}
-          emptyMessage="Please enter your password"
-          testID="change-new-password"
-        />
-        {sizedBoxCustom(20)}
-        <PasswordField
-          label="Repeat new password"
-          hint="Retype new password"
-          controller={fields.repeat}
-          emptyMessage="Please retype your password"
-          testID="change-repeat-password"
-        />
+        <NewPasswordFields password={fields.next} repeat={fields.repeat} testIDPrefix="change" />
         {sizedBoxCustom(30)}
         <View testID="change-password-button">
           {helper.buttonOrange('Change password', onChange, {
