@@ -1,5 +1,6 @@
 import { sendJson, type RouteModule } from '../context';
 import type { DemoData, DemoService } from '../data';
+import { cityRecord, sellerRecord } from '../records';
 import { imageOf, originOf, withOrigin } from './catalogue';
 
 export const BOOKING_DATA_PATH = '/service-list/service-book/';
@@ -22,22 +23,8 @@ function bookingData(s: DemoService, data: DemoData) {
       service_additional: data.extras.filter((e) => e.service_id === s.id),
       service_include: s.service_includes.map((i) => ({ ...i, seller_id: s.seller_id })),
       service_benifit: s.service_benifits.map((b) => ({ ...b, seller_id: s.seller_id })),
-      seller_for_mobile: seller
-        ? {
-            id: seller.id,
-            name: seller.name,
-            image: seller.image,
-            country_id: seller.country_id,
-          }
-        : null,
-      service_city: city
-        ? {
-            id: city.id,
-            service_city: city.service_city,
-            country_id: city.country_id,
-            status: city.status,
-          }
-        : null,
+      seller_for_mobile: seller ? sellerRecord(seller) : null,
+      service_city: city ? cityRecord(city) : null,
     },
     service_image: image ? [image] : [],
   };

@@ -7,6 +7,8 @@ import {
   type DemoImage,
   type DemoService,
 } from '../data';
+import { pageOf, paginator } from '../paging';
+import { sellerRecord } from '../records';
 
 /** Page size of the all-services list. */
 export const SERVICE_LIST_PAGE_SIZE = 10;
@@ -58,9 +60,7 @@ function listItem(s: DemoService, data: DemoData) {
     service_city_id: s.service_city_id,
     seller_name: seller?.name ?? null,
     image_url: imageOf(s)?.img_url ?? null,
-    seller_for_mobile: seller
-      ? { id: seller.id, name: seller.name, image: seller.image, country_id: seller.country_id }
-      : null,
+    seller_for_mobile: seller ? sellerRecord(seller) : null,
     reviews_for_mobile: s.reviews_for_mobile,
   };
 }
@@ -106,39 +106,6 @@ export function withOrigin(value: unknown, origin: string | undefined): unknown 
   return walk(value);
 }
 
-/** A length-aware paginator as the marketplace sends it, links to "?page=n". */
-function paginator<T>(all: T[], page: number, perPage: number, path: string) {
-  const total = all.length;
-  const lastPage = Math.max(1, Math.ceil(total / perPage));
-  const start = (page - 1) * perPage;
-  const data = all.slice(start, start + perPage);
-  const url = (n: number): string => `${path}?page=${n}`;
-  const links = [
-    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
-    ...Array.from({ length: lastPage }, (_, i) => ({
-      url: url(i + 1),
-      label: String(i + 1),
-      active: i + 1 === page,
-    })),
-    { url: page < lastPage ? url(page + 1) : null, label: 'Next &raquo;', active: false },
-  ];
-  return {
-    current_page: page,
-    data,
-    first_page_url: url(1),
-    from: data.length > 0 ? start + 1 : null,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    links,
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path,
-    per_page: perPage,
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: data.length > 0 ? start + data.length : null,
-    total,
-  };
-}
-
 // Banners, categories, the home strips and the filtered, paged service list.
 export const catalogueRoutes: RouteModule = (app, ctx) => {
   const send = (req: FastifyRequest, reply: FastifyReply, body: unknown): FastifyReply =>
@@ -178,15 +145,10 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
         reviewer_image: [],
       });
     }
-    const pageOf = paginator(
-      ranked,
-      intParam(req, 'page', 1) || 1,
-      perPage,
-      pathUrl(req, '/top-services'),
-    );
+    const page = paginator(ranked, pageOf(req), perPage, pathUrl(req, '/top-services'));
     return send(req, reply, {
-      top_services: { ...pageOf, data: pageOf.data.map((s) => listItem(s, ctx.data)) },
-      service_image: imagesOf(pageOf.data),
+      top_services: { ...page, data: page.data.map((s) => listItem(s, ctx.data)) },
+      service_image: imagesOf(page.data),
       reviewer_image: [],
     });
   });
@@ -215,15 +177,15 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
           (rating === 0 || meanRating(s) >= rating),
       )
       .sort(sort);
-    const pageOf = paginator(
+    const page = paginator(
       chosen,
-      intParam(req, 'page', 1) || 1,
+      pageOf(req),
       SERVICE_LIST_PAGE_SIZE,
       pathUrl(req, SERVICE_LIST_PATH),
     );
     return send(req, reply, {
-      all_services: { ...pageOf, data: pageOf.data.map((s) => listItem(s, ctx.data)) },
-      service_image: imagesOf(pageOf.data),
+      all_services: { ...page, data: page.data.map((s) => listItem(s, ctx.data)) },
+      service_image: imagesOf(page.data),
     });
   });
 };

@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify';
 import { isRecord, sendJson, type RouteModule } from '../context';
 import type { DemoData } from '../data';
+import { pageOf, paginator, queryText } from '../paging';
+import { cityRecord, reviewRecord, sellerRecord } from '../records';
 import { imageOf, originOf, priceOf, withOrigin } from './catalogue';
 
 // The country, service city and service area lists and their searches, and the city search of the home page.
@@ -11,56 +12,6 @@ export const COUNTRY_PAGE_SIZE = 100;
 export const CHOICE_PAGE_SIZE = 10;
 
 export const CITY_SEARCH_PATH = '/home/home-search';
-
-function queryText(req: FastifyRequest, name: string): string {
-  const v = (req.query as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v : '';
-}
-
-/** "?page=n"; anything but a positive whole number reads as 1. */
-function pageOf(req: FastifyRequest): number {
-  const v = queryText(req, 'page');
-  return /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : 1;
-}
-
-/** A length-aware paginator as the marketplace sends it; `links` only where the list has them. */
-function paginator<T>(
-  all: T[],
-  page: number,
-  perPage: number,
-  path: string,
-  withLinks: boolean,
-): Record<string, unknown> {
-  const total = all.length;
-  const lastPage = Math.max(1, Math.ceil(total / perPage));
-  const start = (page - 1) * perPage;
-  const data = all.slice(start, start + perPage);
-  const url = (n: number): string => `${path}?page=${n}`;
-  const links = [
-    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
-    ...Array.from({ length: lastPage }, (_, i) => ({
-      url: url(i + 1),
-      label: String(i + 1),
-      active: i + 1 === page,
-    })),
-    { url: page < lastPage ? url(page + 1) : null, label: 'Next &raquo;', active: false },
-  ];
-  return {
-    current_page: page,
-    data,
-    first_page_url: url(1),
-    from: data.length > 0 ? start + 1 : null,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    ...(withLinks ? { links } : {}),
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path,
-    per_page: perPage,
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: data.length > 0 ? start + data.length : null,
-    total,
-  };
-}
 
 /** Names containing the text, in any case; the empty text matches every name. */
 function matching<T>(all: T[], name: (x: T) => string, text: string): T[] {
@@ -110,27 +61,9 @@ function citySearch(data: DemoData, cityId: number, text: string, online: boolea
           view: s.view,
           sold_count: s.sold_count,
           featured: s.featured,
-          seller_for_mobile: {
-            id: seller.id,
-            name: seller.name,
-            image: seller.image,
-            country_id: seller.country_id,
-          },
-          reviews_for_mobile: s.reviews_for_mobile.map((r) => ({
-            id: r.id,
-            service_id: r.service_id,
-            rating: r.rating,
-            buyer_id: r.buyer_id,
-            message: r.message,
-          })),
-          service_city: city
-            ? {
-                id: city.id,
-                service_city: city.service_city,
-                country_id: city.country_id,
-                status: city.status,
-              }
-            : null,
+          seller_for_mobile: sellerRecord(seller),
+          reviews_for_mobile: s.reviews_for_mobile.map(reviewRecord),
+          service_city: city ? cityRecord(city) : null,
         },
         image: imageOf(s) ?? [],
       },
@@ -150,7 +83,6 @@ export const choiceRoutes: RouteModule = (app, ctx) => {
         pageOf(req),
         COUNTRY_PAGE_SIZE,
         '/api/v1/country',
-        true,
       ),
     }),
   );
@@ -162,7 +94,6 @@ export const choiceRoutes: RouteModule = (app, ctx) => {
         pageOf(req),
         COUNTRY_PAGE_SIZE,
         '/api/v1/country-search',
-        true,
       ),
     }),
   );
@@ -176,7 +107,6 @@ export const choiceRoutes: RouteModule = (app, ctx) => {
         pageOf(req),
         CHOICE_PAGE_SIZE,
         `/api/v1/country/service-city/${req.params.country}`,
-        true,
       ),
     });
   });
@@ -188,7 +118,6 @@ export const choiceRoutes: RouteModule = (app, ctx) => {
         pageOf(req),
         CHOICE_PAGE_SIZE,
         '/api/v1/city-search',
-        true,
       ),
     }),
   );
@@ -207,7 +136,7 @@ export const choiceRoutes: RouteModule = (app, ctx) => {
           pageOf(req),
           CHOICE_PAGE_SIZE,
           `/api/v1/country/service-city/service-area/${req.params.country}/${req.params.city}`,
-          false,
+          { withLinks: false },
         ),
       });
     },
@@ -220,7 +149,7 @@ export const choiceRoutes: RouteModule = (app, ctx) => {
         pageOf(req),
         CHOICE_PAGE_SIZE,
         '/api/v1/area-search',
-        false,
+        { withLinks: false },
       ),
     }),
   );

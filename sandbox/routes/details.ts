@@ -1,5 +1,6 @@
 import { sendJson, type RouteModule } from '../context';
 import type { DemoData } from '../data';
+import { sellerRecord } from '../records';
 import { originOf, withOrigin } from './catalogue';
 
 /** The stand-in of the video site's embed player, at the root beside /api. */
@@ -46,13 +47,7 @@ export function serviceDetailsAnswer(
       featured: s.featured,
       is_service_online: s.is_service_online,
       created_at: s.created_at,
-      seller_for_mobile: {
-        id: seller.id,
-        name: seller.name,
-        image: seller.image,
-        country_id: seller.country_id,
-        country: seller.country,
-      },
+      seller_for_mobile: { ...sellerRecord(seller), country: seller.country },
       reviews_for_mobile: s.reviews_for_mobile,
       service_faq: s.service_faq,
     },

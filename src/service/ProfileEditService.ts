@@ -5,7 +5,7 @@ import { SOMETHING_WENT_WRONG, serverOperation } from '../data/network/serverOpe
 import { OthersHelper, ShowToastExtension, toastColors } from '../helper/OthersHelper';
 import type { PickedImage } from '../platform/types';
 import { DEMO_APP_OFF } from './auth_services/ChangePassService';
-import { demoPause } from './auth_services/ResetPasswordService';
+import { demoRefusal } from './auth_services/demoHost';
 import { ProfileService } from './ProfileService';
 
 export const PROFILE_UPDATED = 'Profile updated successfully';
@@ -53,16 +53,14 @@ export class ProfileEditService extends Service {
    */
   async updateProfile(form: ProfileForm, close: () => void): Promise<boolean> {
     if (this.isLoading) return false;
-    this.setLoading(true);
     if (isDemoServer()) {
-      try {
-        await demoPause(2000);
-        ShowToastExtension.showToast(DEMO_APP_OFF);
-      } finally {
-        this.setLoading(false);
-      }
-      return false;
+      return demoRefusal(
+        (v) => this.setLoading(v),
+        2000,
+        () => ShowToastExtension.showToast(DEMO_APP_OFF),
+      );
     }
+    this.setLoading(true);
     const ok = await serverOperation({
       service: this,
       platform: this.platform,

@@ -1,19 +1,10 @@
 import { withSandbox } from '../../sandbox/testing';
 import { feedback } from '../helper/feedback';
 import { fakePlatform } from '../../testing/fakes';
+import { ownHeaders } from '../../testing/ownHeaders';
 import { ProviderInfoService } from './ProviderInfoService';
 
 const sandbox = withSandbox();
-
-// What Node's client adds to every request by itself.
-const TRANSPORT = [
-  'host',
-  'connection',
-  'accept-encoding',
-  'accept-language',
-  'sec-fetch-mode',
-  'user-agent',
-];
 
 const platform = fakePlatform({ token: 'demo-token-1' });
 const asked = (sellerId: number) => sandbox.requestsTo('GET', `/provider-info/${sellerId}`);
@@ -25,7 +16,7 @@ describe('ProviderInfoService.fetch', () => {
     const first = await new ProviderInfoService(platform).fetch(1);
     expect(first).toMatchObject({ ok: true, provider: { is_physical: true } });
     const [req] = asked(1);
-    const own = Object.keys(req?.headers ?? {}).filter((k) => !TRANSPORT.includes(k));
+    const own = Object.keys(ownHeaders(req?.headers ?? {}));
     expect(own).toEqual(['accept']);
     expect(req?.headers.accept).toBe('application/json');
 

@@ -4,24 +4,10 @@ import { withSandbox } from '../../sandbox/testing';
 import { ServiceRegistry, register } from '../core/ServiceRegistry';
 import { feedback } from '../helper/feedback';
 import { fakePlatform, type FakePlatform } from '../../testing/fakes';
+import { ownHeaders } from '../../testing/ownHeaders';
 import { ServiceDetailsService } from './ServiceDetailsService';
 
 const sandbox = withSandbox();
-
-// What Node's client adds to every request by itself.
-const TRANSPORT = [
-  'host',
-  'connection',
-  'accept-encoding',
-  'accept-language',
-  'sec-fetch-mode',
-  'user-agent',
-];
-
-/** The headers the app itself sent. */
-function ownHeaders(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([k]) => !TRANSPORT.includes(k)));
-}
 
 /** Demo service 1's answer under another id and seller. */
 function detailsBody(id: number, sellerId: unknown) {

@@ -1,6 +1,7 @@
 // The paginator object the country, city and area lists arrive in. Numbers are
 // read leniently (absent or unreadable gives 0); the other paginator values are
-// carried as received. Only the items' ids and names are used.
+// carried as received. Only the items' ids and names are used; each level sends
+// the name under its own key.
 import { isRecord, type JsonObject } from '../jsonRead';
 import { tryToParseText } from '../priceText';
 
@@ -88,4 +89,67 @@ export function readPage<T>(
     data.push(readItem(entry));
   }
   return { fields: PageFields.fromJson(page), data };
+}
+
+/** An entry of a place list: its id, and its name under the level's own key. */
+export class NamedChoice implements ChoiceItem {
+  constructor(
+    readonly id: unknown,
+    readonly name: unknown,
+    private readonly nameKey: string,
+  ) {}
+
+  toJson(): JsonObject {
+    return { id: this.id, [this.nameKey]: this.name };
+  }
+}
+
+/** One page of a place list. */
+export class ChoicePage {
+  constructor(
+    readonly page: PageFields,
+    readonly data: NamedChoice[],
+    /** Never read from the answer; written back empty where the level's pages have it. */
+    readonly links: unknown[] | undefined,
+  ) {}
+
+  toJson(): JsonObject {
+    return this.page.toJson(
+      this.data.map((d) => d.toJson()),
+      this.links,
+    );
+  }
+}
+
+/** How a level's answer is laid out: `{[rootKey]: {paginator, "data": [{"id", [nameKey]}]}}`. */
+export interface ChoiceLayout {
+  rootKey: string;
+  nameKey: string;
+  hasLinks: boolean;
+}
+
+/** A level's answer: one page of its places. */
+export class ChoiceModel {
+  constructor(
+    private readonly rootKey: string,
+    readonly list: ChoicePage,
+  ) {}
+
+  /** Null when the answer is not a page of the level's places. */
+  static readList(v: unknown, { rootKey, nameKey, hasLinks }: ChoiceLayout): ChoicePage | null {
+    const page = readPage(
+      v,
+      rootKey,
+      (o) => new NamedChoice(o.id ?? null, o[nameKey] ?? null, nameKey),
+    );
+    return page && new ChoicePage(page.fields, page.data, hasLinks ? [] : undefined);
+  }
+
+  get items(): readonly ChoiceItem[] {
+    return this.list.data;
+  }
+
+  toJson(): JsonObject {
+    return { [this.rootKey]: this.list.toJson() };
+  }
 }

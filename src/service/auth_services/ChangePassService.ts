@@ -2,32 +2,19 @@ import { isDemoServer } from '../../core/settings';
 import { Service } from '../../core/Service';
 import { userReadHeaders } from '../../data/network/headers';
 import { isRecord } from '../../data/network/http';
+import { firstFieldMessage, refusalMessage } from '../../data/network/refusals';
 import {
   SOMETHING_WENT_WRONG,
-  serverMessage,
   serverOperation,
   type OperationResponse,
 } from '../../data/network/serverOperation';
 import { checkConnection } from '../../helper/checkConnection';
 import { OthersHelper, ShowToastExtension, toastColors } from '../../helper/OthersHelper';
 import { cc } from '../../themes/ConstantColors';
-import { demoPause } from './ResetPasswordService';
+import { demoRefusal } from './demoHost';
 
 export const REPEAT_MISMATCH = 'Make sure you repeated new password correctly';
 export const DEMO_APP_OFF = 'This feature is turned off for demo app';
-
-/** The first message of a field the server refused, tested in this order. */
-const ERROR_FIELDS = ['email', 'username', 'phone', 'password'] as const;
-
-function firstFieldError(error: Record<string, unknown>): string {
-  for (const key of ERROR_FIELDS) {
-    const list = error[key];
-    if (!Array.isArray(list)) continue;
-    const first: unknown = list[0];
-    if (typeof first === 'string' && first.trim() !== '') return first;
-  }
-  return SOMETHING_WENT_WRONG;
-}
 
 /** Password change of the signed-in user. */
 export class ChangePassService extends Service {
@@ -50,13 +37,12 @@ export class ChangePassService extends Service {
     let done = false;
     try {
       if (!(await checkConnection(this.platform))) return false;
-      if (isDemoServer()) {
-        this.setLoading(true);
-        await demoPause(2000);
-        ShowToastExtension.showToast(DEMO_APP_OFF);
-        this.setLoading(false);
-        return false;
-      }
+      if (isDemoServer())
+        return await demoRefusal(
+          (v) => this.setLoading(v),
+          2000,
+          () => ShowToastExtension.showToast(DEMO_APP_OFF),
+        );
       done = await serverOperation({
         service: this,
         platform: this.platform,
@@ -101,11 +87,9 @@ function showRefusal(res: OperationResponse | null): void {
   const json = res?.json;
   const helper = new OthersHelper();
   if (isRecord(json) && isRecord(json.error)) {
-    helper.showToast(firstFieldError(json.error), toastColors.black);
+    helper.showToast(firstFieldMessage(json.error) ?? SOMETHING_WENT_WRONG, toastColors.black);
     return;
   }
-  const message = serverMessage(isRecord(json) ? { message: json.message } : null);
-  if (message === null || message === SOMETHING_WENT_WRONG)
-    helper.showToast(SOMETHING_WENT_WRONG, toastColors.black);
-  else helper.showToast(message, cc.errorColor);
+  const message = refusalMessage(res);
+  helper.showToast(message, message === SOMETHING_WENT_WRONG ? toastColors.black : cc.errorColor);
 }

@@ -2,12 +2,14 @@ import { isDemoServer } from '../../core/settings';
 import { Service } from '../../core/Service';
 import { userReadHeaders } from '../../data/network/headers';
 import { isRecord } from '../../data/network/http';
+import { refusalMessage } from '../../data/network/refusals';
 import { SOMETHING_WENT_WRONG, serverOperation } from '../../data/network/serverOperation';
 import { checkConnection } from '../../helper/checkConnection';
 import { OthersHelper, toastColors } from '../../helper/OthersHelper';
 import { baseApi } from '../../data/network/api';
 import { clearStoredSignIn, signOutOnDevice } from './deviceSignOut';
-import { TEST_MODE_OFF, demoPause, refusalMessage } from './ResetPasswordService';
+import { demoRefusal } from './demoHost';
+import { TEST_MODE_OFF } from './ResetPasswordService';
 
 /** The reasons offered, as sent (English keys; only their display is translated). */
 export const DEACTIVATE_REASONS: readonly string[] = ['Vacation', 'Personal reason'];
@@ -70,13 +72,12 @@ export class DeleteAccountService extends Service {
     this.running = true;
     try {
       if (!(await checkConnection(this.platform))) return false;
-      if (isDemoServer()) {
-        this.setLoading(true);
-        await demoPause(1000);
-        new OthersHelper().showToast(TEST_MODE_OFF, toastColors.black);
-        this.setLoading(false);
-        return false;
-      }
+      if (isDemoServer())
+        return await demoRefusal(
+          (v) => this.setLoading(v),
+          1000,
+          () => new OthersHelper().showToast(TEST_MODE_OFF, toastColors.black),
+        );
       const path = deletionPath(this.selectedDeactivateReason, description, password);
       if (!parses(baseApi() + path)) {
         new OthersHelper().showToast(SOMETHING_WENT_WRONG, toastColors.black);

@@ -1,29 +1,14 @@
 import { isDemoServer } from '../../core/settings';
 import { Service } from '../../core/Service';
 import { publicJsonHeaders } from '../../data/network/headers';
-import { isRecord } from '../../data/network/http';
-import {
-  SOMETHING_WENT_WRONG,
-  serverMessage,
-  serverOperation,
-  type OperationResponse,
-} from '../../data/network/serverOperation';
+import { refusalMessage } from '../../data/network/refusals';
+import { serverOperation } from '../../data/network/serverOperation';
 import { checkConnection } from '../../helper/checkConnection';
 import { OthersHelper, toastColors } from '../../helper/OthersHelper';
+import { demoRefusal } from './demoHost';
 
 export const PASSWORD_MISMATCH = "Password didn't match";
 export const TEST_MODE_OFF = 'This feature is turned off in test mode';
-
-/** The server's "message" of a refusal, or "Something went wrong" when it has none to read. */
-export function refusalMessage(res: OperationResponse | null): string {
-  const json = res?.json;
-  return serverMessage(isRecord(json) ? { message: json.message } : null) ?? SOMETHING_WENT_WRONG;
-}
-
-/** Against the demo host the account operations send nothing; they pause, then say so. */
-export function demoPause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** Password reset by mailed code. */
 export class ResetPasswordService extends Service {
@@ -87,13 +72,12 @@ export class ResetPasswordService extends Service {
     let done = false;
     try {
       if (!(await checkConnection(this.platform))) return false;
-      if (isDemoServer()) {
-        this.setLoading(true);
-        await demoPause(1000);
-        this.toast(TEST_MODE_OFF);
-        this.setLoading(false);
-        return false;
-      }
+      if (isDemoServer())
+        return await demoRefusal(
+          (v) => this.setLoading(v),
+          1000,
+          () => this.toast(TEST_MODE_OFF),
+        );
       done = await serverOperation({
         service: this,
         platform: this.platform,

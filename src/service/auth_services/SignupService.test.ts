@@ -1,14 +1,13 @@
 import { withSandbox } from '../../../sandbox/testing';
-import { ServiceRegistry, register } from '../../core/ServiceRegistry';
+import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
 import { setDebugSink } from '../../helper/logger';
 import { cc } from '../../themes/ConstantColors';
 import { fakePlatform } from '../../../testing/fakes';
+import { signupRegistrations } from '../../../testing/signupRegistrations';
 import { AreaDropdownService } from '../dropdowns_services/AreaDropdownService';
 import { CountryDropdownService } from '../dropdowns_services/CountryDropdownService';
 import { StateDropdownService } from '../dropdowns_services/StateDropdownService';
-import { ProfileService } from '../ProfileService';
-import { PushNotificationService } from '../PushNotificationService';
 import { EmailVerifyService } from './EmailVerifyService';
 import { SignupService } from './SignupService';
 
@@ -30,18 +29,7 @@ afterEach(() => setDebugSink(null));
 async function setup(opts: { offline?: boolean } = {}) {
   const p = fakePlatform({ offline: opts.offline });
   await p.preferences.ready();
-  const registry = new ServiceRegistry(
-    [
-      register(ProfileService),
-      register(PushNotificationService),
-      register(EmailVerifyService),
-      register(CountryDropdownService),
-      register(StateDropdownService),
-      register(AreaDropdownService),
-      register(SignupService),
-    ],
-    p,
-  );
+  const registry = new ServiceRegistry(signupRegistrations(), p);
   return {
     p,
     signup: registry.lookup(SignupService),

@@ -1,6 +1,7 @@
 import { Service } from '../../core/Service';
 import { publicJsonHeaders } from '../../data/network/headers';
 import { isSuccess } from '../../data/network/http';
+import { firstFieldMessage } from '../../data/network/refusals';
 import {
   SOMETHING_WENT_WRONG,
   serverMessage,
@@ -21,9 +22,6 @@ export interface PageController {
   animateToPage(page: number): void;
 }
 
-/** The field messages a refusal is shown by, in this order. */
-const ERROR_FIELDS = ['email', 'username', 'phone', 'password'] as const;
-
 // A missing value becomes the empty text rather than "null".
 function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -39,22 +37,6 @@ function readAccount(json: unknown): Omit<PendingVerification, 'email'> | undefi
   if (typeof token !== 'string' || token === '') return undefined;
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
   return { token, userId: id, state: textForm(state), countryId: textForm(country_id) };
-}
-
-/** The first text of a field's messages: a list's first entry, or a lone text. */
-function firstText(v: unknown): string | null {
-  const first: unknown = Array.isArray(v) ? v[0] : v;
-  if (typeof first === 'string' && first.trim() !== '') return first;
-  if (typeof first === 'number' && Number.isFinite(first)) return String(first);
-  return null;
-}
-
-function firstFieldMessage(errors: unknown): string | null {
-  if (!isRecord(errors)) return null;
-  for (const key of ERROR_FIELDS) {
-    if (key in errors) return firstText(errors[key]) ?? SOMETHING_WENT_WRONG;
-  }
-  return null;
 }
 
 /**

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { useWatch } from '../../core/hooks';
 import { currentRouteName, navigationRef, popPage, replaceAll } from '../../core/navigation';
 import { tr } from '../../helper/tr';
@@ -8,27 +7,10 @@ import { AppStringService } from '../../service/AppStringService';
 import { EmailVerifyService } from '../../service/auth_services/EmailVerifyService';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
-import { CodeField } from '../utils/CodeField';
 import { CommonHelper, sizedBoxCustom } from '../utils/CommonHelper';
 import { CustomButton } from '../utils/CustomButton';
 import { showLoading } from '../utils/LoadingDots';
-
-/** The envelope in a circle above a code field (80 by 80). */
-export function EmailCircle({ size = 80 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 80 80" testID="email-circle">
-      <Circle cx={40} cy={40} r={40} fill={cc.secondaryLight} />
-      <Path
-        d="M24 29h32a2 2 0 0 1 2 2v18a2 2 0 0 1-2 2H24a2 2 0 0 1-2-2V31a2 2 0 0 1 2-2z M23 31l17 12 17-12"
-        stroke={cc.primaryColor}
-        strokeWidth={2.2}
-        strokeLinejoin="round"
-        strokeLinecap="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
+import { CodeStepBody, ResendLine } from './CodeStep';
 
 /** Closes this screen and the sign-in screen under it, only while this one is on top. */
 function closeWithSignIn(): void {
@@ -84,40 +66,23 @@ export function EmailVerifyPage() {
       ) : (
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            <EmailCircle />
-            {sizedBoxCustom(20)}
-            {helper.titleCommon('Enter the 6 digit code', { textAlign: 'center' })}
-            {sizedBoxCustom(13)}
-            {helper.paragraphCommon(
-              tr('Enter the 6 digit code sent to your email to verify your account'),
-              { textAlign: 'center' },
-            )}
-            {sizedBoxCustom(33)}
-            {/* Claims its own touches, so a tap into the field never reaches the page's keyboard dismissal. */}
-            <View style={styles.field} onStartShouldSetResponder={() => true}>
-              <CodeField
-                value={code}
-                onChangeText={setCode}
-                onComplete={(c) => {
-                  void service.verifyOtpAndLogin(c).then((done) => done && closeWithSignIn());
-                }}
-                testID="email-code"
-              />
-            </View>
+            <CodeStepBody
+              paragraph="Enter the 6 digit code sent to your email to verify your account"
+              code={code}
+              onChangeText={setCode}
+              onComplete={(c) => {
+                void service.verifyOtpAndLogin(c).then((done) => done && closeWithSignIn());
+              }}
+              testID="email-code"
+            />
             {service.isLoading ? (
               <View style={styles.dots}>{showLoading(cc.primaryColor)}</View>
             ) : null}
             {sizedBoxCustom(13)}
-            <View style={styles.resend}>
-              <AppText style={styles.resendText}>{tr('Did not receive') + '?  '}</AppText>
-              <Pressable
-                onPress={() => void service.sendOtpForEmailValidation(pending.email)}
-                accessibilityRole="button"
-                testID="send-again"
-              >
-                <AppText style={styles.sendAgain}>{tr('Send again')}</AppText>
-              </Pressable>
-            </View>
+            <ResendLine
+              onPress={() => void service.sendOtpForEmailValidation(pending.email)}
+              testID="send-again"
+            />
           </View>
         </ScrollView>
       )}
@@ -129,10 +94,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cc.white },
   scroll: { flexGrow: 1 },
   column: { paddingHorizontal: 25, paddingVertical: 30, alignItems: 'center' },
-  field: { alignSelf: 'stretch' },
   dots: { marginTop: 15, marginBottom: 5 },
-  resend: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  resendText: { fontSize: 14, color: cc.mutedColor },
-  sendAgain: { fontSize: 14, fontWeight: '600', color: cc.primaryColor },
   missing: { fontSize: 15, color: cc.paragraphColor, textAlign: 'center' },
 });

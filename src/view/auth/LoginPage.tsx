@@ -9,7 +9,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { globals } from '../../core/globals';
 import { useRegistry, useWatch } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
@@ -31,6 +30,7 @@ import { CommonHelper, physicsCommon } from '../utils/CommonHelper';
 import { CustomInput } from '../utils/CustomInput';
 import { Form, useFormState } from '../utils/Form';
 import { Icon } from '../utils/icons';
+import { PasswordInput } from '../utils/PasswordField';
 import { TextEditingController } from '../utils/TextEditingController';
 import { LoginHelper } from './LoginHelper';
 
@@ -39,32 +39,8 @@ export const LOGIN_TAGLINE = 'Trusted wellness providers, a booking away.';
 export const EMAIL_REQUIRED = 'Please enter your email or username';
 
 const userIcon = require('../../../assets/icons/user.png') as ImageSourcePropType;
-const lockIcon = require('../../../assets/icons/lock.png') as ImageSourcePropType;
 
 const helper = new CommonHelper();
-
-// Material's eye outlines.
-const EYE =
-  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z';
-const EYE_OFF =
-  'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z';
-
-function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.eye}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel={tr(visible ? 'Hide password' : 'Show password')}
-      testID="login-password-eye"
-    >
-      <Svg width={20} height={20} viewBox="0 0 24 24" testID={visible ? 'eye-off' : 'eye'}>
-        <Path d={visible ? EYE_OFF : EYE} fill={cc.mutedColor} />
-      </Svg>
-    </Pressable>
-  );
-}
 
 function RememberMe({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   return (
@@ -141,7 +117,6 @@ export function LoginPage({ route }: { route?: { params?: { hasBackButton?: bool
   const insets = useContext(SafeAreaInsetsContext);
   const form = useFormState();
   const { email, password, keepLogin, setKeepLogin } = useRemembered();
-  const [passwordVisible, setPasswordVisible] = useState(false);
 
   const onLogin = () => {
     if (login.isLoading) return;
@@ -214,21 +189,12 @@ export function LoginPage({ route }: { route?: { params?: { hasBackButton?: bool
             />
             <View style={{ height: 25 }} />
             {helper.labelCommon('Password')}
-            <CustomInput
+            <PasswordInput
               hintText="Enter password"
               controller={password}
-              icon={lockIcon}
               autofillHints={['current-password']}
-              verbatim
               testID="login-password"
-              secure={!passwordVisible}
               validation={(t) => (t === '' ? tr('Please enter your password') : null)}
-              trailing={
-                <EyeButton
-                  visible={passwordVisible}
-                  onPress={() => setPasswordVisible((v) => !v)}
-                />
-              }
             />
             <View style={{ height: 19 }} />
             <View style={styles.row}>
@@ -307,7 +273,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { paddingHorizontal: 25 },
-  eye: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   remember: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   box: {

@@ -1,11 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { withSandbox } from '../../../sandbox/testing';
-import { RegistryProvider } from '../../core/hooks';
-import { navigationRef, pushPage, type RootStackParamList } from '../../core/navigation';
+import { pushPage } from '../../core/navigation';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { firstThreeLetter } from '../../helper/dateTexts';
 import { loadDateLocale, resetDateLocalesForTests } from '../../helper/dateLocales';
@@ -20,14 +16,10 @@ import { SheduleService } from '../../service/booking_services/SheduleService';
 import { ProfileService } from '../../service/ProfileService';
 import { RtlService } from '../../service/RtlService';
 import { fakePlatform } from '../../../testing/fakes';
+import { marker, renderStack } from '../../../testing/pageStack';
 import { PICK_A_SLOT, ServiceSchedulePage } from './ServiceSchedulePage';
 
 const sb = withSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const marker = (id: string) =>
-  function Marker() {
-    return <View testID={id} />;
-  };
 
 // Monday 2 March 2026, late evening local time.
 const MONDAY = new Date(2026, 2, 2, 22, 15);
@@ -63,21 +55,12 @@ async function openSchedule(opts: { sellerId?: number; signedIn?: boolean; slug?
   book.setData(8, 'Sports Massage', 80, opts.sellerId ?? 2, null);
   coupon.appliedCode = 'SAVE10';
   coupon.appliedAmount = 10;
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName="ServicePersonalization"
-          screenOptions={{ headerShown: false }}
-        >
-          <Stack.Screen name="ServicePersonalization" component={marker('personalization')} />
-          <Stack.Screen name="ServiceSchedule" component={ServiceSchedulePage} />
-          <Stack.Screen name="StaffSelection" component={marker('staff-page')} />
-          <Stack.Screen name="Login" component={marker('login-page')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryProvider>,
-  );
+  renderStack(registry, 'ServicePersonalization', {
+    ServicePersonalization: marker('personalization'),
+    ServiceSchedule: ServiceSchedulePage,
+    StaffSelection: marker('staff-page'),
+    Login: marker('login-page'),
+  });
   await screen.findByTestId('personalization');
   steps.onNext();
   void shedule.fetchShedule(book.sellerId, firstThreeLetter(MONDAY));

@@ -1,11 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { withSandbox } from '../../../sandbox/testing';
-import { RegistryProvider } from '../../core/hooks';
-import { navigationRef, pushPage, type RootStackParamList } from '../../core/navigation';
+import { navigationRef, pushPage } from '../../core/navigation';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { setDebugSink } from '../../helper/logger';
 import { AppStringService } from '../../service/AppStringService';
@@ -13,14 +9,10 @@ import { BookService } from '../../service/booking_services/BookService';
 import { BookStepsService } from '../../service/booking_services/BookStepsService';
 import { CouponService } from '../../service/booking_services/CouponService';
 import { fakePlatform } from '../../../testing/fakes';
+import { marker, renderStack } from '../../../testing/pageStack';
 import { StaffSelectionPage } from './StaffSelectionPage';
 
 const sb = withSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const marker = (id: string) =>
-  function Marker() {
-    return <View testID={id} />;
-  };
 
 beforeEach(() => setDebugSink(() => undefined));
 afterEach(() => setDebugSink(null));
@@ -41,17 +33,11 @@ async function openStaff(sellerId: number | null) {
   const steps = registry.lookup(BookStepsService);
   book.setData(1, 'Yoga', 40, sellerId, null);
   steps.currentStep = 3;
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="ServiceSchedule" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ServiceSchedule" component={marker('schedule-page')} />
-          <Stack.Screen name="StaffSelection" component={StaffSelectionPage} />
-          <Stack.Screen name="BookingLocation" component={marker('location-page')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryProvider>,
-  );
+  renderStack(registry, 'ServiceSchedule', {
+    ServiceSchedule: marker('schedule-page'),
+    StaffSelection: StaffSelectionPage,
+    BookingLocation: marker('location-page'),
+  });
   await screen.findByTestId('schedule-page');
   act(() => pushPage('StaffSelection'));
   await waitFor(() => expect(screen.queryByTestId('staff-loading')).toBeNull());

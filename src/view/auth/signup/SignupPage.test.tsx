@@ -1,26 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { withSandbox } from '../../../../sandbox/testing';
 import { globals } from '../../../core/globals';
-import { RegistryProvider } from '../../../core/hooks';
-import { navigationRef, pushPage, type RootStackParamList } from '../../../core/navigation';
+import { navigationRef, pushPage } from '../../../core/navigation';
 import { ServiceRegistry, register } from '../../../core/ServiceRegistry';
 import { feedback } from '../../../helper/feedback';
 import { setDebugSink } from '../../../helper/logger';
 import { AppStringService } from '../../../service/AppStringService';
 import { EmailVerifyService } from '../../../service/auth_services/EmailVerifyService';
 import { SignupService } from '../../../service/auth_services/SignupService';
-import { AreaDropdownService } from '../../../service/dropdowns_services/AreaDropdownService';
-import { CountryDropdownService } from '../../../service/dropdowns_services/CountryDropdownService';
 import { StateDropdownService } from '../../../service/dropdowns_services/StateDropdownService';
-import { ProfileService } from '../../../service/ProfileService';
-import { PushNotificationService } from '../../../service/PushNotificationService';
 import { RtlService } from '../../../service/RtlService';
 import { cc } from '../../../themes/ConstantColors';
 import { fakePlatform } from '../../../../testing/fakes';
+import { signupRegistrations } from '../../../../testing/signupRegistrations';
+import { marker, renderStack } from '../../../../testing/pageStack';
 import { CITY_REQUIRED, TERMS_REQUIRED } from './SignupCountryStates';
 import { SignupPage } from './SignupPage';
 
@@ -37,45 +31,22 @@ beforeEach(() => {
 });
 afterEach(() => setDebugSink(null));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-function marker(id: string) {
-  return function Marker() {
-    return <View testID={id} />;
-  };
-}
-
 async function openSignup(before?: (r: ServiceRegistry) => void) {
   const platform = fakePlatform();
   await platform.preferences.ready();
   const registry = new ServiceRegistry(
-    [
-      register(AppStringService),
-      register(RtlService),
-      register(ProfileService),
-      register(PushNotificationService),
-      register(EmailVerifyService),
-      register(CountryDropdownService),
-      register(StateDropdownService),
-      register(AreaDropdownService),
-      register(SignupService),
-    ],
+    [register(AppStringService), register(RtlService), ...signupRegistrations()],
     platform,
   );
   globals.lnProvider = registry.lookup(AppStringService);
   before?.(registry);
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Landing" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Landing" component={marker('below')} />
-          <Stack.Screen name="Login" component={marker('login-page')} />
-          <Stack.Screen name="Register" component={SignupPage} />
-          <Stack.Screen name="EmailVerify" component={marker('code-page')} />
-          <Stack.Screen name="TacPP" component={marker('terms-page')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryProvider>,
-  );
+  renderStack(registry, 'Landing', {
+    Landing: marker('below'),
+    Login: marker('login-page'),
+    Register: SignupPage,
+    EmailVerify: marker('code-page'),
+    TacPP: marker('terms-page'),
+  });
   await screen.findByTestId('below');
   act(() => pushPage('Login', { hasBackButton: true }));
   act(() => pushPage('Register'));

@@ -1,19 +1,16 @@
-import React, { useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../../../core/hooks';
 import { tr } from '../../../helper/tr';
 import { validPass } from '../../../helper/validPass';
 import { SignupService } from '../../../service/auth_services/SignupService';
 import { RtlService } from '../../../service/RtlService';
 import { CommonHelper, sizedBoxCustom } from '../../utils/CommonHelper';
-import { CustomInput } from '../../utils/CustomInput';
 import { Form, useFormState } from '../../utils/Form';
+import { PasswordInput } from '../../utils/PasswordField';
 import { PhoneField } from '../../utils/PhoneField';
 import type { TextEditingController } from '../../utils/TextEditingController';
-import { PasswordEye } from './PasswordEye';
 import { SignupHelper } from './SignupHelper';
-
-const lockIcon = require('../../../../assets/icons/lock.png') as ImageSourcePropType;
 
 /** The two password fields; remounted at each visit, so both start hidden again. */
 function PasswordFields({
@@ -23,47 +20,25 @@ function PasswordFields({
   password: TextEditingController;
   repeat: TextEditingController;
 }) {
-  const [newpasswordVisible, setNewpasswordVisible] = useState(false);
-  const [repeatnewpasswordVisible, setRepeatnewpasswordVisible] = useState(false);
   const helper = new CommonHelper();
   return (
     <>
       {helper.labelCommon('Password')}
-      <CustomInput
+      <PasswordInput
         hintText="Enter password"
         controller={password}
-        icon={lockIcon}
         autofillHints={['new-password']}
-        verbatim
-        secure={!newpasswordVisible}
         validation={validPass}
         testID="signup-password"
-        trailing={
-          <PasswordEye
-            visible={newpasswordVisible}
-            onPress={() => setNewpasswordVisible((v) => !v)}
-            testID="signup-password-eye"
-          />
-        }
       />
       {sizedBoxCustom(20)}
       {helper.labelCommon('Repeat password')}
-      <CustomInput
+      <PasswordInput
         hintText="Enter password"
         controller={repeat}
-        icon={lockIcon}
         autofillHints={['new-password']}
-        verbatim
-        secure={!repeatnewpasswordVisible}
         validation={(t) => (t !== password.text ? tr('Please retype your password') : null)}
         testID="signup-confirm-password"
-        trailing={
-          <PasswordEye
-            visible={repeatnewpasswordVisible}
-            onPress={() => setRepeatnewpasswordVisible((v) => !v)}
-            testID="signup-confirm-password-eye"
-          />
-        }
       />
     </>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Glyph } from '../../utils/Glyph';
 
 // The staff page's own glyphs, on the 24-unit grid of the shared icons.
 const PATHS = {
@@ -27,9 +27,5 @@ export function StaffIcon({
   size: number;
   color: string;
 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+  return <Glyph d={PATHS[name]} size={size} color={color} testID={`icon-${name}`} />;
 }

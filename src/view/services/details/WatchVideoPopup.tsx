@@ -1,16 +1,8 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React, { type ComponentType } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { cc } from '../../../themes/ConstantColors';
-import { Icon } from '../../utils/icons';
 import { lazyScreen } from '../../utils/lazyScreen';
+import { OverlayCloseButton, OverlayFrame } from '../../utils/OverlayFrame';
 import type { VideoPlayerProps } from './VideoPlayer';
 
 export const VIDEO_POPUP_GROW_MS = 500;
@@ -34,70 +26,33 @@ function playerSize(dialogWidth: number): { width: number; height: number } {
 
 /** The video popup over the page: it grows in, and closes by its button, the backdrop or back. */
 export function WatchVideoPopup({ videoId, onClose }: { videoId: string; onClose: () => void }) {
-  const [grow] = useState(() => new Animated.Value(0));
   const { width } = useWindowDimensions();
   const dialogWidth = Math.max(0, Math.min(width, 520) - 2 * DIALOG_MARGIN);
 
-  useEffect(() => {
-    const run = Animated.timing(grow, {
-      toValue: 1,
-      duration: VIDEO_POPUP_GROW_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    run.start();
-    return () => run.stop();
-  }, [grow]);
-
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
-
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID="video-popup">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
+    <OverlayFrame
+      onClose={onClose}
+      barrierColor="rgba(0,0,0,0.6)"
+      growMs={VIDEO_POPUP_GROW_MS}
+      dialogStyle={[styles.dialog, { width: dialogWidth }]}
+      testID="video-popup"
+      barrierTestID="video-popup-backdrop"
+    >
+      <OverlayCloseButton
         onPress={onClose}
-        accessible={false}
-        testID="video-popup-backdrop"
+        size={22}
+        hitSlop={8}
+        style={styles.close}
+        testID="video-popup-close"
       />
-      <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View
-          style={[styles.dialog, { width: dialogWidth, transform: [{ scale: grow }] }]}
-        >
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            style={styles.close}
-            testID="video-popup-close"
-          >
-            <Icon name="close" size={22} color={cc.headingColor} />
-          </Pressable>
-          <View style={styles.area}>
-            <LazyVideoPlayer videoId={videoId} {...playerSize(dialogWidth - 2 * DIALOG_PADDING)} />
-          </View>
-        </Animated.View>
+      <View style={styles.area}>
+        <LazyVideoPlayer videoId={videoId} {...playerSize(dialogWidth - 2 * DIALOG_PADDING)} />
       </View>
-    </View>
+    </OverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: { backgroundColor: cc.white, borderRadius: 10, padding: DIALOG_PADDING, paddingTop: 8 },
   close: { alignSelf: 'flex-end', padding: 4, marginBottom: 6 },
   area: {

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Glyph } from '../../utils/Glyph';
 
 // The details screen's own glyphs, on the same 24-unit grid as the shared icons.
 const PATHS = {
@@ -22,9 +22,5 @@ export function DetailsIcon({
   size: number;
   color: string;
 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+  return <Glyph d={PATHS[name]} size={size} color={color} testID={`icon-${name}`} />;
 }

@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { withSandbox } from '../../../../sandbox/testing';
 import { fakePlatform } from '../../../../testing/fakes';
-import { RegistryProvider } from '../../../core/hooks';
-import { navigationRef, pushPage, type RootStackParamList } from '../../../core/navigation';
+import { renderStack } from '../../../../testing/pageStack';
+import { navigationRef, pushPage } from '../../../core/navigation';
 import { appRegistrations } from '../../../core/registrations';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { feedback } from '../../../helper/feedback';
@@ -20,7 +18,6 @@ const sb = withSandbox();
 beforeEach(() => setDebugSink(() => undefined));
 afterEach(() => setDebugSink(null));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 function Below() {
   return <View testID="below" />;
 }
@@ -32,17 +29,11 @@ async function renderPage(route: 'ChangePassword' | 'DeleteAccount', token = 'de
   const profile = registry.lookup(ProfileService);
   expect(await profile.fetchData()).toBe(true);
   sb.requests.length = 0;
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Landing" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Landing" component={Below} />
-          <Stack.Screen name="ChangePassword" component={ChangePasswordPage} />
-          <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryProvider>,
-  );
+  renderStack(registry, 'Landing', {
+    Landing: Below,
+    ChangePassword: ChangePasswordPage,
+    DeleteAccount: DeleteAccountPage,
+  });
   await screen.findByTestId('below');
   act(() => pushPage(route));
   await screen.findByTestId(

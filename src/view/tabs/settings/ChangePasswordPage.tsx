@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useRead, useWatch } from '../../../core/hooks';
-import { popPage } from '../../../core/navigation';
 import { tr } from '../../../helper/tr';
 import { AppStringService } from '../../../service/AppStringService';
 import { ChangePassService } from '../../../service/auth_services/ChangePassService';
 import { ProfileService } from '../../../service/ProfileService';
 import { cc } from '../../../themes/ConstantColors';
-import { PasswordField, pageStyles } from '../../auth/ResetPasswordPage';
-import { CommonHelper, physicsCommon, sizedBoxCustom } from '../../utils/CommonHelper';
+import { CommonHelper, sizedBoxCustom } from '../../utils/CommonHelper';
 import { Form, useFormState } from '../../utils/Form';
+import { FormPage } from '../../utils/FormPage';
+import { NewPasswordFields, PasswordField } from '../../utils/PasswordField';
 import { TextEditingController } from '../../utils/TextEditingController';
 
 export const SOCIAL_NOTICE =
@@ -41,59 +41,31 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <Pressable
-      style={pageStyles.page}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="change-password-page"
-    >
-      {helper.appbarCommon('Change password', popPage)}
-      <ScrollView
-        {...physicsCommon}
-        contentContainerStyle={pageStyles.scroll}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={pageStyles.column}>
-          <Form state={form}>
-            {social ? (
-              <View testID="change-password-social">
-                {helper.paragraphCommon(tr(SOCIAL_NOTICE), { color: cc.errorColor })}
-              </View>
-            ) : null}
-            {sizedBoxCustom(20)}
-            <PasswordField
-              label="Enter current password"
-              hint="Enter current password"
-              controller={fields.current}
-              emptyMessage="Enter your current password"
-              testID="change-current-password"
-            />
-            {sizedBoxCustom(20)}
-            <PasswordField
-              label="Enter new password"
-              hint="New password"
-              controller={fields.next}
-              emptyMessage="Please enter your password"
-              testID="change-new-password"
-            />
-            {sizedBoxCustom(20)}
-            <PasswordField
-              label="Repeat new password"
-              hint="Retype new password"
-              controller={fields.repeat}
-              emptyMessage="Please retype your password"
-              testID="change-repeat-password"
-            />
-            {sizedBoxCustom(30)}
-            <View testID="change-password-button">
-              {helper.buttonOrange('Change password', onChange, {
-                isloading: service.isLoading,
-                bgColor: social ? DISABLED_GREY : cc.primaryColor,
-              })}
-            </View>
-          </Form>
+    <FormPage title="Change password" testID="change-password-page" bouncing>
+      <Form state={form}>
+        {social ? (
+          <View testID="change-password-social">
+            {helper.paragraphCommon(tr(SOCIAL_NOTICE), { color: cc.errorColor })}
+          </View>
+        ) : null}
+        {sizedBoxCustom(20)}
+        <PasswordField
+          label="Enter current password"
+          hint="Enter current password"
+          controller={fields.current}
+          emptyMessage="Enter your current password"
+          testID="change-current-password"
+        />
+        {sizedBoxCustom(20)}
+        <NewPasswordFields password={fields.next} repeat={fields.repeat} testIDPrefix="change" />
+        {sizedBoxCustom(30)}
+        <View testID="change-password-button">
+          {helper.buttonOrange('Change password', onChange, {
+            isloading: service.isLoading,
+            bgColor: social ? DISABLED_GREY : cc.primaryColor,
+          })}
         </View>
-      </ScrollView>
-    </Pressable>
+      </Form>
+    </FormPage>
   );
 }

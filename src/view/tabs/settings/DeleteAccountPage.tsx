@@ -7,10 +7,10 @@ import { tr } from '../../../helper/tr';
 import { AppStringService } from '../../../service/AppStringService';
 import { DeleteAccountService } from '../../../service/auth_services/DeleteAccountService';
 import { cc } from '../../../themes/ConstantColors';
-import { pageStyles } from '../../auth/ResetPasswordPage';
 import { CommonHelper, sizedBoxCustom } from '../../utils/CommonHelper';
 import { CustomDropdown } from '../../utils/CustomDropdown';
 import { CustomInput } from '../../utils/CustomInput';
+import { pageStyles } from '../../utils/FormPage';
 import { TextareaField } from '../../utils/TextareaField';
 import { TextEditingController } from '../../utils/TextEditingController';
 

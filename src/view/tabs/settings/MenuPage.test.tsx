@@ -1,13 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { withSandbox } from '../../../../sandbox/testing';
 import { fakePlatform, type FakePlatform } from '../../../../testing/fakes';
+import { marker, renderStack } from '../../../../testing/pageStack';
 import { globals } from '../../../core/globals';
-import { RegistryProvider } from '../../../core/hooks';
-import { navigationRef, type RootStackParamList } from '../../../core/navigation';
+import { navigationRef } from '../../../core/navigation';
 import { appRegistrations } from '../../../core/registrations';
 import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { feedback } from '../../../helper/feedback';
@@ -24,12 +20,6 @@ const NO_PERMISSION = "You don't have permission to access this feature";
 beforeEach(() => setDebugSink(() => undefined));
 afterEach(() => setDebugSink(null));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const marker = (id: string) =>
-  function Marker() {
-    return <View testID={id} />;
-  };
-
 async function renderMenu(opts: { signedIn?: boolean } = {}) {
   const p: FakePlatform = fakePlatform({ token: 'demo-token-1' });
   await p.preferences.ready();
@@ -37,19 +27,13 @@ async function renderMenu(opts: { signedIn?: boolean } = {}) {
   const profile = registry.lookup(ProfileService);
   if (opts.signedIn !== false) expect(await profile.fetchData()).toBe(true);
   sb.requests.length = 0;
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Landing" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Landing" component={MenuPage} />
-          <Stack.Screen name="Wallet" component={marker('wallet-page')} />
-          <Stack.Screen name="ChatList" component={marker('chat-list-page')} />
-          <Stack.Screen name="ProfileEdit" component={marker('profile-edit-page')} />
-          <Stack.Screen name="DeleteAccount" component={marker('delete-page')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryProvider>,
-  );
+  renderStack(registry, 'Landing', {
+    Landing: MenuPage,
+    Wallet: marker('wallet-page'),
+    ChatList: marker('chat-list-page'),
+    ProfileEdit: marker('profile-edit-page'),
+    DeleteAccount: marker('delete-page'),
+  });
   await screen.findByTestId(opts.signedIn === false ? 'menu-guest' : 'menu-tab');
   return {
     p,

@@ -1,10 +1,11 @@
 import React from 'react';
 import Svg, { Circle, G, Path } from 'react-native-svg';
 import { cc } from '../../../themes/ConstantColors';
+import { Glyph } from '../../utils/Glyph';
 
 // The menu's round icons: a tinted disc with an outline glyph on a 24-unit grid.
 
-interface Glyph {
+interface RoundGlyph {
   /** Outline paths. */
   d: string[];
   /** Circles drawn with the same stroke: [cx, cy, r]. */
@@ -68,13 +69,13 @@ const GLYPHS = {
     d: ['M10 4.5H5.5v15H10', 'M14.5 8l4 4-4 4', 'M18.5 12H9.5'],
     ...RED,
   },
-} satisfies Record<string, Glyph>;
+} satisfies Record<string, RoundGlyph>;
 
 export type MenuIconName = keyof typeof GLYPHS;
 
 /** One of the menu's round icons, `size` high and wide. */
 export function MenuIcon({ name, size }: { name: MenuIconName; size: number }) {
-  const g: Glyph = GLYPHS[name];
+  const g: RoundGlyph = GLYPHS[name];
   const stroke = {
     stroke: g.ink,
     strokeWidth: 1.7,
@@ -124,20 +125,12 @@ export function ForwardArrow({
   mirrored: boolean;
 }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
-    >
-      <Path
-        d="M9 5.5 15.5 12 9 18.5"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <Glyph
+      d="M9 5.5 15.5 12 9 18.5"
+      size={size}
+      color={color}
+      mirrored={mirrored}
+      strokeWidth={2}
+    />
   );
 }
