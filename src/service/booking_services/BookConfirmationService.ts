@@ -1,16 +1,18 @@
 import Decimal from 'big.js';
 import { Service } from '../../core/Service';
 import { addMoney, subtractMoney, timesMoney } from '../../helper/extension/exactMoney';
-import type { ExtraItem, IncludedItem, PersonalizationService } from './PersonalizationService';
+import type { ExtraItem, IncludedItem } from '../../model/booking/bookingItems';
 
 // A later turn, so a computation started while the page builds notifies after it.
 const TOTALS_NOTIFY_DELAY_MS = 0.5;
 
 /** What the totals are computed from: the booking data of the personalization step. */
-export type BookingPrices = Pick<
-  PersonalizationService,
-  'includedList' | 'extrasList' | 'tax' | 'defaultPrice'
->;
+export interface BookingPrices {
+  includedList: readonly IncludedItem[];
+  extrasList: readonly ExtraItem[];
+  tax: number;
+  defaultPrice: number;
+}
 
 function atLeastZero(n: number): number {
   return n < 0 ? 0 : n;

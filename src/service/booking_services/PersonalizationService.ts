@@ -7,19 +7,7 @@ import {
   type ServiceExtraModel,
 } from '../../model/booking/ServiceExtraModel';
 import { BookService } from './BookService';
-
-export interface IncludedItem {
-  title: string | null;
-  price: number | null;
-  qty: number;
-}
-
-export interface ExtraItem {
-  title: string | null;
-  price: number | null;
-  qty: number;
-  selected: boolean;
-}
+import type { ExtraItem, IncludedItem } from '../../model/booking/bookingItems';
 
 // A later turn, so the notification lands after the personalization page has
 // been pushed and is listening.

@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { alerts, type AppAlert } from '../../helper/alerts';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from './AppText';
 import { CustomButton } from './CustomButton';
-import { Icon } from './icons';
+import { OverlayCloseButton, OverlayFrame } from './OverlayFrame';
 
 export const ALERT_GROW_MS = 500;
 
@@ -19,75 +19,32 @@ export function AlertHost(): React.ReactElement | null {
 }
 
 function AlertView({ alert }: { alert: AppAlert }) {
-  const [grow] = useState(() => new Animated.Value(0));
   const onClose = useCallback(() => alerts.dismiss(alert.id), [alert.id]);
-
-  useEffect(() => {
-    const run = Animated.timing(grow, {
-      toValue: 1,
-      duration: ALERT_GROW_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    run.start();
-    return () => run.stop();
-  }, [grow]);
-
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
-
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Pressable
-        testID="alert-barrier"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onClose}
-        accessible={false}
-      />
-      <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View
-          testID="alert"
-          accessibilityRole="alert"
-          style={[styles.dialog, { transform: [{ scale: grow }] }]}
-        >
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            style={styles.close}
-          >
-            <Icon name="close" size={18} color={cc.headingColor} />
-          </Pressable>
-          <View style={styles.card}>
-            <AppText style={styles.title}>{alert.title}</AppText>
-            <AppText style={styles.body} numberOfLines={2} ellipsizeMode="tail">
-              {alert.body}
-            </AppText>
-            <CustomButton text="Ok" onPress={onClose} isLoading={false} />
-          </View>
-        </Animated.View>
+    <OverlayFrame
+      onClose={onClose}
+      barrierColor="rgba(0, 0, 0, 0.6)"
+      growMs={ALERT_GROW_MS}
+      dialogStyle={styles.dialog}
+      centreStyle={styles.centre}
+      barrierTestID="alert-barrier"
+      dialogTestID="alert"
+      dialogRole="alert"
+    >
+      <OverlayCloseButton onPress={onClose} size={18} hitSlop={10} style={styles.close} />
+      <View style={styles.card}>
+        <AppText style={styles.title}>{alert.title}</AppText>
+        <AppText style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+          {alert.body}
+        </AppText>
+        <CustomButton text="Ok" onPress={onClose} isLoading={false} />
       </View>
-    </View>
+    </OverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-  },
+  centre: { paddingHorizontal: 40 },
   dialog: {
     width: '100%',
     maxWidth: 480,

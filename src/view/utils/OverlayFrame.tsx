@@ -80,12 +80,15 @@ export function OverlayFrame({
   barrierTestID,
   dialogTestID,
   dialogRole,
+  centreStyle,
   children,
 }: {
   onClose: () => void;
   barrierColor: string;
   growMs?: number;
   dialogStyle?: StyleProp<ViewStyle>;
+  /** Extra style of the full-screen box that centres the dialog (its side margins). */
+  centreStyle?: StyleProp<ViewStyle>;
   testID?: string;
   barrierTestID?: string;
   dialogTestID?: string;
@@ -101,7 +104,7 @@ export function OverlayFrame({
         onPress={onClose}
         accessible={false}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={[styles.centre, centreStyle]} pointerEvents="box-none">
         {growMs === undefined ? (
           <View testID={dialogTestID} accessibilityRole={dialogRole} style={dialogStyle}>
             {children}

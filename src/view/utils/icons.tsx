@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Glyph } from './Glyph';
 
 // Every icon the app draws, on a 24-unit grid.
 
@@ -28,15 +29,7 @@ export function Icon({
   mirrored?: boolean;
 }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      testID={`icon-${name}`}
-      style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
-    >
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
+    <Glyph d={PATHS[name]} size={size} color={color} testID={`icon-${name}`} mirrored={mirrored} />
   );
 }
 

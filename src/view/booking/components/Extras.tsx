@@ -4,10 +4,8 @@ import { useRead } from '../../../core/hooks';
 import { lmrMoney } from '../../../helper/extension/money';
 import type { BookingServiceBenifit } from '../../../model/booking/ServiceExtraModel';
 import type { AppStringService } from '../../../service/AppStringService';
-import {
-  PersonalizationService,
-  type ExtraItem,
-} from '../../../service/booking_services/PersonalizationService';
+import type { ExtraItem } from '../../../model/booking/bookingItems';
+import { PersonalizationService } from '../../../service/booking_services/PersonalizationService';
 import { cc as palette, type ConstantColors } from '../../../themes/ConstantColors';
 import { AppText } from '../../utils/AppText';
 import { Icon } from '../../utils/icons';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { lmrMoney } from '../../../helper/extension/money';
-import type { IncludedItem } from '../../../service/booking_services/PersonalizationService';
+import type { IncludedItem } from '../../../model/booking/bookingItems';
 import { cc as palette, type ConstantColors } from '../../../themes/ConstantColors';
 import { AppText } from '../../utils/AppText';
 
