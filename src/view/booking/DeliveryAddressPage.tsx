@@ -13,6 +13,7 @@ import { PersonalizationService } from '../../service/booking_services/Personali
 import { ProfileService } from '../../service/ProfileService';
 import { RtlService } from '../../service/RtlService';
 import { cc } from '../../themes/ConstantColors';
+import { bookingHelper } from './BookingHelper';
 import { SignupHelper } from '../auth/signup/SignupHelper';
 import { CommonHelper, sizedBoxCustom } from '../utils/CommonHelper';
 import { CustomInput } from '../utils/CustomInput';
@@ -169,7 +170,11 @@ export function DeliveryAddressPage() {
         {sizedBoxCustom(30)}
       </ScrollView>
       <View
-        style={[styles.sheet, { paddingBottom: 20 + (insets?.bottom ?? 0) }]}
+        style={[
+          bookingHelper.bottomSheetDecoration(),
+          styles.sheet,
+          { paddingBottom: 20 + (insets?.bottom ?? 0) },
+        ]}
         testID="contact-next"
       >
         {helper.buttonOrange('Next', next)}
@@ -182,16 +187,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cc.white },
   fill: { flex: 1 },
   body: { paddingHorizontal: 25, paddingTop: 10 },
-  sheet: {
-    backgroundColor: cc.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 25,
-    paddingTop: 20,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
+  sheet: { paddingHorizontal: 25, paddingTop: 20 },
 });

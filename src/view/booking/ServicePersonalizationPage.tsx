@@ -116,7 +116,11 @@ export function ServicePersonalizationPage() {
       })}
       {body}
       <View
-        style={[styles.sheet, { paddingBottom: 20 + (insets?.bottom ?? 0) }]}
+        style={[
+          bookingHelper.bottomSheetDecoration(),
+          styles.sheet,
+          { paddingBottom: 20 + (insets?.bottom ?? 0) },
+        ]}
         testID="personalization-sheet"
       >
         <View testID="personalization-total">
@@ -139,16 +143,5 @@ const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failedText: { fontSize: 14, color: cc.paragraphColor },
   heading: { fontSize: 18, fontWeight: '700', color: cc.headingColor, marginBottom: 14 },
-  sheet: {
-    backgroundColor: cc.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 25,
-    paddingTop: 20,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
+  sheet: { paddingHorizontal: 25, paddingTop: 20 },
 });

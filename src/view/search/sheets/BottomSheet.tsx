@@ -1,24 +1,16 @@
-import React, { useMemo } from 'react';
-import {
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ValueNotifier } from '../../../core/ChangeNotifier';
 import { tr } from '../../../helper/tr';
 import { cc } from '../../../themes/ConstantColors';
 import { DefaultThemes } from '../../../themes/DefaultThemes';
 import { AppText } from '../../utils/AppText';
 import { CustomButton } from '../../utils/CustomButton';
+import { SheetModal } from '../../utils/SheetModal';
 import { useKeyboardHeight } from '../../utils/useKeyboardHeight';
 
 const outlined = DefaultThemes.outlinedButtonTheme();
 const PANEL_PADDING = 16;
-const DRAG_CLOSE_PX = 60;
 
 /** The sheets edit the search filters' own notifiers: writing them is the point. */
 export function setValue<T>(notifier: ValueNotifier<T>, value: T): void {
@@ -50,67 +42,42 @@ export function FilterSheetFrame({
 }: FilterSheetFrameProps) {
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  // Dragging the grab bar down closes the sheet like a tap outside it.
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > DRAG_CLOSE_PX) onClose();
-        },
-      }),
-    [onClose],
-  );
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root}>
+    <SheetModal
+      visible={visible}
+      onClose={onClose}
+      panelStyle={{ maxHeight: height / 2 + keyboard, paddingBottom: PANEL_PADDING + keyboard }}
+      testID={testID}
+      backdropTestID={`${testID}-backdrop`}
+      grabTestID={`${testID}-grab`}
+    >
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      <View style={styles.buttons}>
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID={`${testID}-backdrop`}
-          accessibilityLabel="Close"
-        />
-        {visible && (
-          <View
-            style={[
-              styles.panel,
-              { maxHeight: height / 2 + keyboard, paddingBottom: PANEL_PADDING + keyboard },
-            ]}
-            testID={testID}
-          >
-            <View style={styles.grabArea} {...drag.panHandlers} testID={`${testID}-grab`}>
-              <View style={styles.grabBar} />
-            </View>
-            <ScrollView
-              style={styles.scroll}
-              contentContainerStyle={styles.content}
-              keyboardShouldPersistTaps="handled"
-            >
-              {children}
-            </ScrollView>
-            <View style={styles.buttons}>
-              <Pressable
-                onPress={onClear}
-                accessibilityRole="button"
-                accessibilityLabel={tr('Clear Filter')}
-                style={({ pressed }) => [outlined.container({ pressed }), styles.button]}
-                testID={`${testID}-clear`}
-              >
-                {({ pressed }) => (
-                  <AppText numberOfLines={1} style={outlined.text({ pressed })}>
-                    {tr('Clear Filter')}
-                  </AppText>
-                )}
-              </Pressable>
-              <View style={styles.gap} />
-              <View style={styles.button} testID={`${testID}-apply`}>
-                <CustomButton text="Apply Filter" isLoading={false} onPress={onApply} />
-              </View>
-            </View>
-          </View>
-        )}
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Clear Filter')}
+          style={({ pressed }) => [outlined.container({ pressed }), styles.button]}
+          testID={`${testID}-clear`}
+        >
+          {({ pressed }) => (
+            <AppText numberOfLines={1} style={outlined.text({ pressed })}>
+              {tr('Clear Filter')}
+            </AppText>
+          )}
+        </Pressable>
+        <View style={styles.gap} />
+        <View style={styles.button} testID={`${testID}-apply`}>
+          <CustomButton text="Apply Filter" isLoading={false} onPress={onApply} />
+        </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
@@ -120,21 +87,6 @@ export function Caption({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  panel: {
-    backgroundColor: cc.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-  },
-  grabArea: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
-  grabBar: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: cc.borderColor,
-  },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingBottom: 12 },
   caption: { color: cc.labelColor, fontWeight: '600', marginTop: 12, marginBottom: 6 },

@@ -1,7 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Modal,
-  PanResponder,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -21,13 +19,13 @@ import { CustomInput } from '../CustomInput';
 import { showLoading } from '../LoadingDots';
 import { commonRefreshFooter } from '../RefreshFooter';
 import { TextEditingController } from '../TextEditingController';
+import { SheetModal } from '../SheetModal';
 import { useKeyboardHeight } from '../useKeyboardHeight';
 import { VirtualList } from '../VirtualList';
 import { CHOICE_LEVELS } from './choiceLevels';
 
 /** How long the footer says there is no more before a pull-up can try again. */
 export const NO_MORE_MS = 1000;
-const DRAG_CLOSE_PX = 60;
 /** How far past the end a drag must pull for a pull-up on a list shorter than the sheet. */
 const PULL_UP_PX = 40;
 /** A scroll this close to the end reaches it. */
@@ -47,36 +45,16 @@ export interface ChoiceSheetProps {
 export function ChoiceSheet({ level, visible, onClose }: ChoiceSheetProps) {
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  // Dragging the grab bar down closes the sheet like a tap outside it.
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > DRAG_CLOSE_PX) onClose();
-        },
-      }),
-    [onClose],
-  );
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="choice-sheet-backdrop"
-          accessibilityLabel="Close"
-        />
-        {visible && (
-          <View style={[styles.panel, { height: height / 2 + keyboard / 2 }]} testID="choice-sheet">
-            <View style={styles.grabArea} {...drag.panHandlers}>
-              <View style={styles.grabBar} />
-            </View>
-            <SheetList level={level} onClose={onClose} />
-          </View>
-        )}
-      </View>
-    </Modal>
+    <SheetModal
+      visible={visible}
+      onClose={onClose}
+      panelStyle={[styles.panel, { height: height / 2 + keyboard / 2 }]}
+      testID="choice-sheet"
+      backdropTestID="choice-sheet-backdrop"
+    >
+      <SheetList level={level} onClose={onClose} />
+    </SheetModal>
   );
 }
 
@@ -241,15 +219,7 @@ export function AreaDropdownPopup(props: Omit<ChoiceSheetProps, 'level'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  panel: {
-    backgroundColor: cc.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-  },
-  grabArea: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
-  grabBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: cc.borderColor },
+  panel: { paddingHorizontal: 20 },
   list: { flex: 1 },
   header: { paddingBottom: 10 },
   centre: { paddingTop: 30, alignItems: 'center' },
