@@ -78,12 +78,19 @@ export async function splashStart(
   if (!d.isShown()) return null;
   if (!hasIntro) {
     startMark('to-introduction');
+    leaveSplash();
     d.toIntroduction();
     return 'introduction';
   }
   startMark('to-landing');
+  leaveSplash();
   d.toLanding();
   return 'landing';
+}
+
+// The next page is never shown under a start cover that is still fading.
+function leaveSplash(): void {
+  hideStartCover();
 }
 
 /** The splash has been drawn: the start cover (the page's or the native one) gives way. */

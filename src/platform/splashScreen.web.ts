@@ -2,10 +2,15 @@
 const COVER_ID = 'start-cover';
 const FADE_MS = 180;
 
+/** Fades the cover out; a second call (the splash is being left) takes it away at once. */
 export function hideStartCover(): void {
   if (typeof document === 'undefined') return;
   const cover = document.getElementById(COVER_ID);
-  if (!cover || cover.dataset.leaving) return;
+  if (!cover) return;
+  if (cover.dataset.leaving) {
+    cover.remove();
+    return;
+  }
   cover.dataset.leaving = '1';
   // One frame later, so the splash under it has been drawn before the fade starts.
   requestAnimationFrame(() => {
