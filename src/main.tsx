@@ -118,6 +118,11 @@ const PaymentChoosePage = lazyScreen(
   'PaymentChoosePage',
 );
 
+const PaymentSuccessPage = lazyScreen(
+  () => import('./view/booking/bookingPages'),
+  'PaymentSuccessPage',
+);
+
 let platform: PlatformAdapters | null = null;
 function appPlatform(): PlatformAdapters {
   if (!platform) platform = realPlatform();
@@ -207,6 +212,7 @@ export function Shell() {
             <Stack.Screen name="BookingLocation" component={BookingLocationPage} />
             <Stack.Screen name="BookConfirmation" component={BookConfirmationPage} />
             <Stack.Screen name="PaymentChoose" component={PaymentChoosePage} />
+            <Stack.Screen name="PaymentSuccess" component={PaymentSuccessPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

@@ -50,6 +50,7 @@ export type RootStackParamList = {
   BookingLocation: undefined;
   BookConfirmation: undefined;
   PaymentChoose: undefined;
+  PaymentSuccess: undefined;
   StaffSelection: undefined;
 };
 

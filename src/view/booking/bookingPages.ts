@@ -11,3 +11,4 @@ export { BookingLocationPage } from './BookingLocationPage';
 export { DeliveryAddressPage } from './DeliveryAddressPage';
 export { BookConfirmationPage } from './BookConfirmationPage';
 export { PaymentChoosePage } from './PaymentChoosePage';
+export { PaymentSuccessPage } from './PaymentSuccessPage';

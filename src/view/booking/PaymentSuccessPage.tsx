@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function PaymentSuccessPage() {
+  return <PlaceholderPage title="Payment successful!" testID="PaymentSuccessPage" />;
+}
