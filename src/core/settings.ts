@@ -128,3 +128,13 @@ export function isDemoServer(): boolean {
   const host = demoHostForTests ?? demoServerHost();
   return host !== '' && configuredSiteLink().toLowerCase().includes(host);
 }
+
+/**
+ * The wallet's logo in the payment methods: an address, or a path on the site link
+ * (the demo and e2e builds use the sandbox's); by default the marketplace's own picture.
+ */
+export function walletLogoImage(): string {
+  const configured = (process.env.EXPO_PUBLIC_WALLET_LOGO_IMAGE ?? '').trim();
+  if (configured.startsWith('/')) return configuredSiteLink() + configured;
+  return configured || `${configuredSiteLink()}/assets/static/img/wallet.png`;
+}
