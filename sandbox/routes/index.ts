@@ -7,6 +7,7 @@ import { choiceRoutes } from './choices';
 import { couponRoutes } from './coupon';
 import { detailsRoutes } from './details';
 import { emailCodeRoutes } from './emailCode';
+import { orderRoutes } from './orders';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { registerRoutes } from './register';
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   scheduleRoutes,
   couponRoutes,
+  orderRoutes,
 ];
