@@ -24,6 +24,7 @@ export const STATUS_UPDATE_PATH = '/user/payment-status-update';
 export const ORDER_PLACED = 'Order placed successfully';
 export const STATUS_UPDATE_FAILED = 'Failed to make payment status successful';
 export const PAYMENT_FAILED = 'Payment failed!';
+export const CHECK_CONNECTION = 'Check your internet connection and try again';
 
 /** The booking's date as the order carries it: "Wednesday, December 16, 2026". */
 export function orderDate(date: Date): string {
@@ -137,7 +138,13 @@ export class PlaceOrderService extends Service {
 
   /** Reports the current order as paid, then ends checkout. */
   async makePaymentSuccess(): Promise<void> {
-    let offline = false;
+    if (await this.isOffline()) {
+      // Checkout must not stay locked on the payment page: end it as a refused update.
+      this.setLoading(false);
+      new OthersHelper().showToast(CHECK_CONNECTION, toastColors.black);
+      await this.doNext('Pending');
+      return;
+    }
     let accepted = false;
     await serverOperation({
       service: this,
@@ -147,25 +154,29 @@ export class PlaceOrderService extends Service {
       path: STATUS_UPDATE_PATH,
       headers: userJsonHeaders,
       body: { order_id: this.orderId },
+      skipConnectivityCheck: true,
       successStatuses: [201, 404],
       setLoading: (v) => {
         this.isLoading = v;
       },
       failureText: STATUS_UPDATE_FAILED,
       logBody: 'keys',
-      onOffline: () => {
-        offline = true;
-        this.setLoading(false);
-      },
       decode: () => true,
       onSuccess: () => {
         accepted = true;
       },
     });
     if (accepted) new OthersHelper().showToast(ORDER_PLACED, toastColors.black);
-    // Offline too: checkout must not stay locked on the payment page.
-    if (offline) debugLog('payment status', 'offline');
     await this.doNext(accepted ? 'Complete' : 'Pending');
+  }
+
+  private async isOffline(): Promise<boolean> {
+    try {
+      return await this.platform.connectivity.isOffline();
+    } catch {
+      // An unknown state is not "offline": let the request try.
+      return false;
+    }
   }
 
   /**
