@@ -8,6 +8,7 @@ import { couponRoutes } from './coupon';
 import { detailsRoutes } from './details';
 import { emailCodeRoutes } from './emailCode';
 import { gatewayRoutes } from './gateways';
+import { orderRoutes } from './orders';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { registerRoutes } from './register';
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   scheduleRoutes,
   couponRoutes,
   gatewayRoutes,
+  orderRoutes,
 ];
