@@ -9,7 +9,7 @@ import type { PlatformAdapters } from '../platform/types';
  * answer. Make one at each use: the profiles read successfully are kept for
  * the whole run, and a failure is asked again next time.
  */
-export class ProviderInfoService {
+export class ProviderInfoService extends ChangeNotifier {
   private static _cache = new Map<number, JsonObject>();
 
   /** Tests start from an empty cache. */
@@ -17,10 +17,10 @@ export class ProviderInfoService {
     ProviderInfoService._cache = new Map();
   }
 
-  // The request template notifies only through a loading flag; this one has none.
-  private readonly quiet = new ChangeNotifier();
-
-  constructor(private readonly platform: PlatformAdapters) {}
+  // No loading flag: nothing listens to it, and the template's notifications go nowhere.
+  constructor(private readonly platform: PlatformAdapters) {
+    super();
+  }
 
   /** The profile, or null after any failure (which shows nothing). */
   async fetch(sellerId: number): Promise<JsonObject | null> {
@@ -28,7 +28,7 @@ export class ProviderInfoService {
     if (held) return held;
     let found: JsonObject | null = null;
     await serverOperation({
-      service: this.quiet,
+      service: this,
       platform: this.platform,
       label: 'provider info fetch',
       path: '/provider-info/' + encodeURIComponent(String(sellerId)),

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
 import { withSandbox } from '../../../sandbox/testing';
 import { globals } from '../../core/globals';
 import { RegistryProvider } from '../../core/hooks';
@@ -19,6 +18,7 @@ import { ProfileService } from '../../service/ProfileService';
 import { PushNotificationService } from '../../service/PushNotificationService';
 import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
 import { EMAIL_REQUIRED, LoginPage } from './LoginPage';
+import { marker } from '../../../testing/pageStack';
 
 const sb = withSandbox();
 
@@ -32,11 +32,6 @@ beforeEach(() => setDebugSink(() => undefined));
 afterEach(() => setDebugSink(null));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-function marker(id: string) {
-  return function Marker() {
-    return <View testID={id} />;
-  };
-}
 
 async function devicePlatform(
   prefs: Record<string, PrefValue> = {},

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../utils/AppText';
 import { mailedCode } from '../../../sandbox/routes/emailCode';
 import { withSandbox } from '../../../sandbox/testing';
 import { fakePlatform } from '../../../testing/fakes';
-import { RegistryProvider } from '../../core/hooks';
-import { navigationRef, pushPage, type RootStackParamList } from '../../core/navigation';
+import { navigationRef, pushPage } from '../../core/navigation';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
 import { setDebugSink } from '../../helper/logger';
@@ -17,6 +14,7 @@ import { ResetPasswordService } from '../../service/auth_services/ResetPasswordS
 import { ResetPassEmailPage } from './ResetPassEmailPage';
 import { ResetPassOtpPage } from './ResetPassOtpPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
+import { renderStack } from '../../../testing/pageStack';
 
 const sb = withSandbox();
 const MAYA = 'maya@example.com';
@@ -25,8 +23,6 @@ const RESET = '/reset-password';
 
 beforeEach(() => setDebugSink(() => undefined));
 afterEach(() => setDebugSink(null));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function LoginMarker({ route }: { route?: { params?: { hasBackButton?: boolean } } }) {
   return (
@@ -44,18 +40,12 @@ async function renderFlow() {
     [register(AppStringService), register(ResetPasswordService)],
     platform,
   );
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Login" component={LoginMarker} />
-          <Stack.Screen name="ResetPassEmail" component={ResetPassEmailPage} />
-          <Stack.Screen name="ResetPassOtp" component={ResetPassOtpPage} />
-          <Stack.Screen name="ResetPassword" component={ResetPasswordPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryProvider>,
-  );
+  renderStack(registry, 'Login', {
+    Login: LoginMarker,
+    ResetPassEmail: ResetPassEmailPage,
+    ResetPassOtp: ResetPassOtpPage,
+    ResetPassword: ResetPasswordPage,
+  });
   fireEvent.press(await screen.findByTestId('forgot'));
   await screen.findByTestId('reset-email-page');
   return registry.lookup(ResetPasswordService);

@@ -1,11 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { withSandbox } from '../../../sandbox/testing';
-import { RegistryProvider } from '../../core/hooks';
-import { navigationRef, pushPage, type RootStackParamList } from '../../core/navigation';
+import { navigationRef, pushPage } from '../../core/navigation';
 import { ServiceRegistry, register } from '../../core/ServiceRegistry';
 import { lmrMoney } from '../../helper/extension/money';
 import { feedback } from '../../helper/feedback';
@@ -28,13 +24,9 @@ import { ProfileService } from '../../service/ProfileService';
 import { RtlService } from '../../service/RtlService';
 import { fakePlatform } from '../../../testing/fakes';
 import { BookConfirmationPage } from './BookConfirmationPage';
+import { marker, renderStack } from '../../../testing/pageStack';
 
 const sb = withSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const marker = (id: string) =>
-  function Marker() {
-    return <View testID={id} />;
-  };
 
 beforeEach(() => setDebugSink(() => undefined));
 afterEach(() => setDebugSink(null));
@@ -85,17 +77,11 @@ async function openConfirmation(opts: { online?: boolean; held?: [string, number
   steps.currentStep = opts.online ? 3 : 5;
   const openings = jest.spyOn(confirm, 'openTotals');
 
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="DeliveryAddress" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="DeliveryAddress" component={marker('contact-page')} />
-          <Stack.Screen name="BookConfirmation" component={BookConfirmationPage} />
-          <Stack.Screen name="PaymentChoose" component={marker('payment-page')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryProvider>,
-  );
+  renderStack(registry, 'DeliveryAddress', {
+    DeliveryAddress: marker('contact-page'),
+    BookConfirmation: BookConfirmationPage,
+    PaymentChoose: marker('payment-page'),
+  });
   await screen.findByTestId('contact-page');
   const open = async () => {
     act(() => pushPage('BookConfirmation'));

@@ -1,12 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { withSandbox } from '../../../sandbox/testing';
 import { fakePlatform } from '../../../testing/fakes';
-import { RegistryProvider } from '../../core/hooks';
-import { navigationRef, pushPage, type RootStackParamList } from '../../core/navigation';
+import { navigationRef, pushPage } from '../../core/navigation';
 import { appRegistrations } from '../../core/registrations';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
@@ -17,6 +13,7 @@ import { AreaDropdownService } from '../../service/dropdowns_services/AreaDropdo
 import { ProfileService } from '../../service/ProfileService';
 import { cc } from '../../themes/ConstantColors';
 import { BookingLocationPage, LOCATION_REQUIRED } from './BookingLocationPage';
+import { marker, renderStack } from '../../../testing/pageStack';
 
 // The list code arrives with its first use; here it is there at once.
 jest.mock('../utils/VirtualList', () => ({
@@ -24,11 +21,6 @@ jest.mock('../utils/VirtualList', () => ({
 }));
 
 const sb = withSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const marker = (id: string) =>
-  function Marker() {
-    return <View testID={id} />;
-  };
 
 beforeEach(() => {
   setDebugSink(() => undefined);
@@ -57,17 +49,11 @@ async function openLocation(before?: (registry: ServiceRegistry) => void) {
   steps.currentStep = 3;
   before?.(registry);
   sb.requests.length = 0;
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="StaffSelection" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="StaffSelection" component={marker('staff-page')} />
-          <Stack.Screen name="BookingLocation" component={BookingLocationPage} />
-          <Stack.Screen name="DeliveryAddress" component={marker('contact-page')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryProvider>,
-  );
+  renderStack(registry, 'StaffSelection', {
+    StaffSelection: marker('staff-page'),
+    BookingLocation: BookingLocationPage,
+    DeliveryAddress: marker('contact-page'),
+  });
   await screen.findByTestId('staff-page');
   act(() => pushPage('BookingLocation'));
   await screen.findByTestId('location-page');

@@ -1,12 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { DeviceEventEmitter, Keyboard, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Keyboard } from 'react-native';
 import { withSandbox } from '../../../sandbox/testing';
 import { fakePlatform } from '../../../testing/fakes';
-import { RegistryProvider } from '../../core/hooks';
-import { navigationRef, pushPage, type RootStackParamList } from '../../core/navigation';
+import { navigationRef, pushPage } from '../../core/navigation';
 import { appRegistrations } from '../../core/registrations';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { setDebugSink } from '../../helper/logger';
@@ -15,13 +11,9 @@ import { BookStepsService } from '../../service/booking_services/BookStepsServic
 import { PersonalizationService } from '../../service/booking_services/PersonalizationService';
 import { ProfileService } from '../../service/ProfileService';
 import { DeliveryAddressPage } from './DeliveryAddressPage';
+import { marker, renderStack } from '../../../testing/pageStack';
 
 const sb = withSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const marker = (id: string) =>
-  function Marker() {
-    return <View testID={id} />;
-  };
 
 beforeEach(() => setDebugSink(() => undefined));
 afterEach(() => setDebugSink(null));
@@ -51,17 +43,11 @@ async function openContact(online = false) {
   registry.lookup(PersonalizationService).setOnlineOffline(online ? 1 : 0);
   steps.currentStep = online ? 2 : 4;
   const below = online ? 'ServicePersonalization' : 'BookingLocation';
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={below} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={below} component={marker('below')} />
-          <Stack.Screen name="DeliveryAddress" component={DeliveryAddressPage} />
-          <Stack.Screen name="BookConfirmation" component={marker('confirmation-page')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryProvider>,
-  );
+  renderStack(registry, below, {
+    [below]: marker('below'),
+    DeliveryAddress: DeliveryAddressPage,
+    BookConfirmation: marker('confirmation-page'),
+  });
   await screen.findByTestId('below');
   act(() => pushPage('DeliveryAddress'));
   await screen.findByTestId('contact-page');

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 import { withSandbox } from '../../../sandbox/testing';
 import type { DemoService } from '../../../sandbox/data';
 import { globals } from '../../core/globals';
@@ -25,6 +25,7 @@ import { RtlService } from '../../service/RtlService';
 import { fakePlatform } from '../../../testing/fakes';
 import { startBooking } from '../services/serviceCardActions';
 import { ServicePersonalizationPage } from './ServicePersonalizationPage';
+import { marker } from '../../../testing/pageStack';
 
 const sb = withSandbox();
 
@@ -32,11 +33,6 @@ beforeEach(() => setDebugSink(() => undefined));
 afterEach(() => setDebugSink(null));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-function marker(id: string) {
-  return function Marker() {
-    return <View testID={id} />;
-  };
-}
 
 /** The page below: a card's "Book Now" for the service under test. */
 function Below({ service }: { service: DemoService }) {

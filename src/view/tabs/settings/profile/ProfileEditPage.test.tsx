@@ -1,12 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { withSandbox } from '../../../../../sandbox/testing';
 import { fakePickedImage, fakePlatform } from '../../../../../testing/fakes';
-import { RegistryProvider } from '../../../../core/hooks';
-import { navigationRef, pushPage, type RootStackParamList } from '../../../../core/navigation';
+import { navigationRef, pushPage } from '../../../../core/navigation';
 import { appRegistrations } from '../../../../core/registrations';
 import { ServiceRegistry } from '../../../../core/ServiceRegistry';
 import { feedback } from '../../../../helper/feedback';
@@ -23,6 +20,7 @@ import {
   UPDATING,
   WAIT_UPDATING,
 } from './ProfileEditPage';
+import { renderStack } from '../../../../../testing/pageStack';
 
 const sb = withSandbox();
 const UPDATE = '/user/update-profile';
@@ -30,7 +28,6 @@ const UPDATE = '/user/update-profile';
 beforeEach(() => setDebugSink(() => undefined));
 afterEach(() => setDebugSink(null));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 function Below() {
   return <View testID="below" />;
 }
@@ -43,16 +40,7 @@ async function renderPage(details: Record<string, unknown> = {}) {
   expect(await registry.lookup(ProfileService).fetchData()).toBe(true);
   sb.requests.length = 0;
   feedback.clear();
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Landing" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Landing" component={Below} />
-          <Stack.Screen name="ProfileEdit" component={ProfileEditPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryProvider>,
-  );
+  renderStack(registry, 'Landing', { Landing: Below, ProfileEdit: ProfileEditPage });
   await screen.findByTestId('below');
   act(() => pushPage('ProfileEdit'));
   await screen.findByTestId('profile-edit-page');
