@@ -123,6 +123,17 @@ const PaymentSuccessPage = lazyScreen(
   'PaymentSuccessPage',
 );
 
+const OrderDetailsPage = lazyScreen(() => import('./view/orders/orderPages'), 'OrderDetailsPage');
+const DeclineOrderPage = lazyScreen(() => import('./view/orders/orderPages'), 'DeclineOrderPage');
+const OrderExtraAcceptSuccessPage = lazyScreen(
+  () => import('./view/orders/orderPages'),
+  'OrderExtraAcceptSuccessPage',
+);
+const WriteReportPage = lazyScreen(
+  () => import('./view/report/WriteReportPage'),
+  'WriteReportPage',
+);
+
 let platform: PlatformAdapters | null = null;
 function appPlatform(): PlatformAdapters {
   if (!platform) platform = realPlatform();
@@ -213,6 +224,10 @@ export function Shell() {
             <Stack.Screen name="BookConfirmation" component={BookConfirmationPage} />
             <Stack.Screen name="PaymentChoose" component={PaymentChoosePage} />
             <Stack.Screen name="PaymentSuccess" component={PaymentSuccessPage} />
+            <Stack.Screen name="OrderDetails" component={OrderDetailsPage} />
+            <Stack.Screen name="DeclineOrder" component={DeclineOrderPage} />
+            <Stack.Screen name="OrderExtraAcceptSuccess" component={OrderExtraAcceptSuccessPage} />
+            <Stack.Screen name="WriteReport" component={WriteReportPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

@@ -12,6 +12,7 @@ import type {
   PlatformAdapters,
   Position,
   PrefValue,
+  PickedFile,
   PushMessage,
   SqliteAdapter,
 } from '../src/platform/types';
@@ -33,6 +34,31 @@ export interface FakePlatform extends PlatformAdapters {
   /** Addresses handed to the system browser. */
   openedUrls: string[];
   gallery: FakeGallery;
+  documents: FakeDocuments;
+}
+
+/** What the fake document picker gives: each pick takes the next answer (null: cancelled). */
+export interface FakeDocuments {
+  answers: (PickedFile | null)[];
+  /** The MIME types each pick was limited to. */
+  picks: (readonly string[])[];
+}
+
+/** A picked document whose part is a small blob of its type. */
+export function fakePickedFile(
+  name = 'receipt.pdf',
+  mimeType = 'application/pdf',
+  uri = `file:///documents/${name}`,
+  bytes = 68,
+): PickedFile {
+  return {
+    uri,
+    name,
+    mimeType,
+    appendTo(form, field, fileName) {
+      form.append(field, new Blob([new Uint8Array(bytes)], { type: mimeType }), fileName);
+    },
+  };
 }
 
 /** What the fake gallery gives: each pick takes the next answer (null: cancelled). */
@@ -123,9 +149,11 @@ export function fakePlatform(
     signOuts: 0,
   };
   const gallery: FakeGallery = { answers: [], picks: 0 };
+  const documents: FakeDocuments = { answers: [], picks: [] };
   const p: FakePlatform = {
     calls,
     gallery,
+    documents,
     google,
     facebookLogOuts: 0,
     openedUrls: [],
@@ -241,6 +269,13 @@ export function fakePlatform(
         calls.push('imagePicker.pickImage');
         gallery.picks++;
         return gallery.answers.shift() ?? null;
+      },
+    },
+    documentPicker: {
+      pickDocument: async (mimeTypes) => {
+        calls.push('documentPicker.pickDocument');
+        documents.picks.push(mimeTypes);
+        return documents.answers.shift() ?? null;
       },
     },
     appExit: () => {

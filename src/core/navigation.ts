@@ -49,15 +49,28 @@ export type RootStackParamList = {
   DeliveryAddress: undefined;
   BookingLocation: undefined;
   BookConfirmation: undefined;
-  PaymentChoose: undefined;
-  PaymentSuccess: undefined;
+  /** No flag: a new order. The callers set at most one. */
+  PaymentChoose:
+    | {
+        isFromOrderExtraAccept?: boolean;
+        isFromPayNow?: boolean;
+        isFromWalletDeposite?: boolean;
+      }
+    | undefined;
+  /** The payment status text to show ("Complete", "Pending"). */
+  PaymentSuccess: { status: string };
   StaffSelection: undefined;
+  OrderDetails: { orderId: unknown };
+  DeclineOrder: { orderId: unknown; sellerId: unknown };
+  OrderExtraAcceptSuccess: undefined;
+  WriteReport: { serviceId: unknown; orderId: unknown };
 };
 
 export type RouteName = keyof RootStackParamList;
 
-type Args<R extends RouteName> = RootStackParamList[R] extends undefined
-  ? [params?: undefined]
+/** A route's parameters as call arguments: optional when the route may go without. */
+export type Args<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -3,7 +3,18 @@
  * at a time; alerts that arrive meanwhile wait their turn, oldest first. The root
  * mounts the host that draws the first one; tests read the queue.
  */
-export interface AppAlert {
+/** Pictures an alert can show above its text (the host knows their files). */
+export type AlertImage = 'paymentFailed';
+
+export interface AlertOptions {
+  image?: AlertImage;
+  /** The one button's text; "Ok" by default. */
+  buttonLabel?: string;
+  /** Runs once when the alert closes, by its button, its close mark or the barrier. */
+  onClose?: () => void;
+}
+
+export interface AppAlert extends AlertOptions {
   id: number;
   title: string;
   body: string;
@@ -22,8 +33,8 @@ function set(next: readonly AppAlert[]): void {
 }
 
 export const alerts = {
-  show(title: string, body: string): void {
-    let next = [...queue, { id: ++seq, title, body }];
+  show(title: string, body: string, options: AlertOptions = {}): void {
+    let next = [...queue, { ...options, id: ++seq, title, body }];
     if (next.length > MAX_WAITING_ALERTS + 1) next = [next[0]!, ...next.slice(2)];
     set(next);
   },
@@ -33,7 +44,10 @@ export const alerts = {
   },
   /** Closes the alert on screen (only if it is still `id`); the next one follows. */
   dismiss(id: number): void {
-    if (queue[0]?.id === id) set(queue.slice(1));
+    const shown = queue[0];
+    if (shown?.id !== id) return;
+    set(queue.slice(1));
+    shown.onClose?.();
   },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
 import { browser } from './browser';
 import { connectivity } from './connectivity';
+import { documentPicker } from './documentPicker';
 import { facebookLogin } from './facebookLogin';
 import { firebase } from './firebase';
 import { googleSignIn } from './googleSignIn';
@@ -42,6 +43,7 @@ export function realPlatform(): PlatformAdapters {
     facebookLogin,
     browser,
     imagePicker,
+    documentPicker,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };

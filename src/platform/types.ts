@@ -152,6 +152,20 @@ export interface ImagePickerAdapter {
   pickImage(): Promise<PickedImage | null>;
 }
 
+/** A file picked from the device's documents; its bytes are read only when sent. */
+export interface PickedFile extends PickedImage {
+  /** The file's own name, as the picker reports it. */
+  readonly name: string;
+  /** The file's true type ("application/pdf", "image/png" ...). */
+  readonly mimeType: string;
+}
+
+/** The device's document picker. */
+export interface DocumentPickerAdapter {
+  /** One file of these MIME types; null when cancelled or not available. Never rejects. */
+  pickDocument(mimeTypes: readonly string[]): Promise<PickedFile | null>;
+}
+
 export interface PlatformAdapters {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -166,6 +180,7 @@ export interface PlatformAdapters {
   facebookLogin: FacebookLoginAdapter;
   browser: ExternalBrowser;
   imagePicker: ImagePickerAdapter;
+  documentPicker: DocumentPickerAdapter;
   /** Closes the app (Android back on the home tab). */
   appExit: () => void;
   /** Wall clock in milliseconds; faked in tests. */

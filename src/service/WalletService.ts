@@ -1,5 +1,10 @@
 import { Service } from '../core/Service';
 import { globals } from '../core/globals';
+import { OthersHelper, toastColors } from '../helper/OthersHelper';
+import { readPlainNumber } from '../model/jsonRead';
+
+export const ENTER_AMOUNT = 'You must enter an amount';
+export const INVALID_AMOUNT = 'Please enter a valid amount';
 
 // An integer as money text. Written with two decimals first, a whole amount
 // then drops them again, so 0 shows as "$0"; thousands grouped, the server's
@@ -21,6 +26,28 @@ export class WalletService extends Service {
   pendingDepositId: unknown = null;
   /** The deposit amount typed on the payment page. */
   amount: string | null = null;
+
+  setAmount(amount: string | null): void {
+    this.amount = amount;
+    this.notifyListeners();
+  }
+
+  /**
+   * The payment page's first check on "Pay & Confirm": only a deposit needs an
+   * amount, a plain decimal. Zero and negatives pass; the server judges them.
+   */
+  async validate(isFromWalletDeposite: boolean): Promise<boolean> {
+    if (!isFromWalletDeposite) return true;
+    const refusal =
+      this.amount === null
+        ? ENTER_AMOUNT
+        : readPlainNumber(this.amount) === null
+          ? INVALID_AMOUNT
+          : null;
+    if (refusal === null) return true;
+    new OthersHelper().showToast(refusal, toastColors.black);
+    return false;
+  }
 
   reset(): void {
     this.balance = integerAsMoney(0);

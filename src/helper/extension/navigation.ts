@@ -1,14 +1,4 @@
-import {
-  popPage,
-  pushPage,
-  replaceAll,
-  type RootStackParamList,
-  type RouteName,
-} from '../../core/navigation';
-
-type Args<R extends RouteName> = RootStackParamList[R] extends undefined
-  ? [params?: undefined]
-  : [params: RootStackParamList[R]];
+import { popPage, pushPage, replaceAll, type Args, type RouteName } from '../../core/navigation';
 
 /** Pushes a new page on top of the current one. */
 export function toPage<R extends RouteName>(route: R, ...args: Args<R>): void {

@@ -188,7 +188,7 @@ describe('placeOrder', () => {
     expect(s.order.paymentStatus).toBe('Pending');
     expect(s.order.isLoading).toBe(false);
     expect(mockNav.replaceAll).toHaveBeenCalledWith('Landing');
-    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess');
+    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess', { status: 'Pending' });
     expect(sb.requestsTo('POST', STATUS_UPDATE_PATH)).toEqual([]);
   });
 
@@ -297,7 +297,7 @@ describe('makePaymentSuccess', () => {
     expect(s.order.paymentStatus).toBe(status);
     expect(s.order.isLoading).toBe(false);
     expect(demoOrders()[0]!.paid).toBe(reply === null);
-    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess');
+    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess', { status });
   });
 
   it('offline: sends nothing, clears the flag and ends Pending', async () => {
@@ -349,7 +349,7 @@ describe('doNext', () => {
     expect(s.profile.isSignedIn).toBe(true);
     expect(published()).toHaveLength(1);
     expect(JSON.stringify(published()[0])).toMatch(/from Maya Thompson/);
-    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess');
+    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess', expect.any(Object));
   });
 
   it('a failed payment shows the dialog over the landing page, flag off', async () => {
@@ -357,10 +357,16 @@ describe('doNext', () => {
     s.order.setLoading(true);
     await s.order.doNext('failed', { paymentFailed: true });
     await settle();
-    expect(alerts.current()?.body).toBe('Payment failed!');
+    const dialog = alerts.current();
+    expect(dialog).toMatchObject({ title: '', body: 'Payment failed!', image: 'paymentFailed' });
+    expect(dialog?.buttonLabel).toBe('Go to home');
+    expect(s.order.isLoading).toBe(false);
+    // Home comes when the dialog closes, however it is closed.
+    expect(mockNav.replaceAll).not.toHaveBeenCalled();
+    alerts.dismiss(dialog!.id);
+    await settle();
     expect(mockNav.replaceAll).toHaveBeenCalledWith('Landing');
     expect(mockNav.pushPage).not.toHaveBeenCalled();
-    expect(s.order.isLoading).toBe(false);
     expect(published()).toHaveLength(1);
     expect(sb.requestsTo('GET', '/user/profile')).toEqual([]);
   });

@@ -189,8 +189,12 @@ export class PlaceOrderService extends Service {
     // Read before the reload, which drops the held profile.
     const buyerName = profile.profileDetails?.userDetails.name ?? '';
     if (opts.paymentFailed) {
-      await this.goTo('failed');
-      alerts.show('', tr(PAYMENT_FAILED));
+      // However the dialog closes, the buyer lands on a fresh home.
+      alerts.show('', tr(PAYMENT_FAILED), {
+        image: 'paymentFailed',
+        buttonLabel: 'Go to home',
+        onClose: () => void this.goTo('failed'),
+      });
       this.setLoading(false);
     } else {
       try {
@@ -222,7 +226,7 @@ export class PlaceOrderService extends Service {
     try {
       const { pushPage, replaceAll } = await import('../../core/navigation');
       replaceAll('Landing');
-      if (ending === 'success') pushPage('PaymentSuccess');
+      if (ending === 'success') pushPage('PaymentSuccess', { status: this.paymentStatus ?? '' });
     } catch (e) {
       debugLog('order', 'navigation failed', e instanceof Error ? e.name : 'error');
     }

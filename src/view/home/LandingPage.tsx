@@ -21,7 +21,7 @@ export const EXIT_WINDOW_MS = 2000;
 // Home is on the start path; the other tabs load the first time they are opened.
 const TAB_SCREENS: readonly ComponentType<object>[] = [
   Homepage,
-  lazyScreen(() => import('../tabs/orders/OrdersPage'), 'OrdersPage'),
+  lazyScreen(() => import('../orders/orderPages'), 'OrdersPage'),
   lazyScreen(() => import('../tabs/SavedItemPage'), 'SavedItemPage'),
   lazyScreen(() => import('../tabs/search/SearchTab'), 'SearchTab'),
   lazyScreen(() => import('../tabs/settings/MenuPage'), 'MenuPage'),

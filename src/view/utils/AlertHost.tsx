@@ -1,12 +1,18 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { alerts, type AppAlert } from '../../helper/alerts';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { alerts, type AlertImage, type AppAlert } from '../../helper/alerts';
+import { tr } from '../../helper/tr';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from './AppText';
+import { BorderButtonOrange } from './CommonViews';
 import { CustomButton } from './CustomButton';
 import { OverlayCloseButton, OverlayFrame } from './OverlayFrame';
 
 export const ALERT_GROW_MS = 500;
+
+const IMAGES: Record<AlertImage, ImageSourcePropType> = {
+  paymentFailed: require('../../../assets/images/payment_failed.png') as ImageSourcePropType,
+};
 
 /**
  * The root's modal alerts: one at a time, over whatever page is on top. Mount
@@ -33,11 +39,24 @@ function AlertView({ alert }: { alert: AppAlert }) {
     >
       <OverlayCloseButton onPress={onClose} size={18} hitSlop={10} style={styles.close} />
       <View style={styles.card}>
-        <AppText style={styles.title}>{alert.title}</AppText>
+        {alert.title ? <AppText style={styles.title}>{alert.title}</AppText> : null}
+        {alert.image ? (
+          <Image
+            source={IMAGES[alert.image]}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            testID="alert-image"
+          />
+        ) : null}
         <AppText style={styles.body} numberOfLines={2} ellipsizeMode="tail">
           {alert.body}
         </AppText>
-        <CustomButton text="Ok" onPress={onClose} isLoading={false} />
+        {alert.buttonLabel ? (
+          <BorderButtonOrange text={tr(alert.buttonLabel)} onPress={onClose} paddingVerticle={10} />
+        ) : (
+          <CustomButton text="Ok" onPress={onClose} isLoading={false} />
+        )}
       </View>
     </OverlayFrame>
   );
@@ -63,6 +82,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 13px 13px -2px rgba(0, 0, 0, 0.01)',
   },
   title: { fontSize: 16, color: cc.headingColor, textAlign: 'center' },
+  image: { height: 100, width: '100%', marginTop: 4 },
   body: {
     fontSize: 14,
     color: cc.headingColor,

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function DeclineOrderPage() {
+  return <PlaceholderPage title="Decline" testID="DeclineOrderPage" />;
+}

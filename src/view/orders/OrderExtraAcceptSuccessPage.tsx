@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function OrderExtraAcceptSuccessPage() {
+  return <PlaceholderPage title="Success" testID="OrderExtraAcceptSuccessPage" />;
+}
