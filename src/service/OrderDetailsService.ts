@@ -1,4 +1,5 @@
 import { Service } from '../core/Service';
+import type { PickedFile } from '../platform/types';
 
 /** The order on the details page and the order extra being paid. */
 export class OrderDetailsService extends Service {
@@ -13,6 +14,13 @@ export class OrderDetailsService extends Service {
   /** Two decimals, "12.00". */
   extraTotal: string | null = null;
   extraSellerId: unknown = null;
+
+  /** Accepts the extra held by `setExtraDetails` (bank transfer with its receipt). */
+  async acceptOrderExtra(
+    opts: { manualPaymentSelected?: boolean; imagePath?: PickedFile | null } = {},
+  ): Promise<void> {
+    void opts;
+  }
 
   reset(): void {
     this.orderDetails = null;
