@@ -9,6 +9,7 @@ import { detailsRoutes } from './details';
 import { emailCodeRoutes } from './emailCode';
 import { gatewayRoutes } from './gateways';
 import { orderRoutes } from './orders';
+import { myOrderRoutes } from './myOrders';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { registerRoutes } from './register';
@@ -17,6 +18,7 @@ import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { socialRoutes } from './social';
 import { translationRoutes } from './translations';
+import { walletRoutes } from './wallet';
 
 // Every feature area's routes, all mounted under /api/v1.
 export const routeModules: RouteModule[] = [
@@ -38,4 +40,6 @@ export const routeModules: RouteModule[] = [
   couponRoutes,
   gatewayRoutes,
   orderRoutes,
+  myOrderRoutes,
+  walletRoutes,
 ];
