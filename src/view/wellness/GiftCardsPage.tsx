@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function GiftCardsPage() {
+  return <PlaceholderPage title="Gift Cards" testID="GiftCardsPage" />;
+}

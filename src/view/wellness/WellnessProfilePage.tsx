@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function WellnessProfilePage() {
+  return <PlaceholderPage title="Wellness Profile" testID="WellnessProfilePage" />;
+}
