@@ -77,7 +77,11 @@ export interface GatewayPayment {
   fail(): Promise<void>;
 }
 
-/** A gateway's payment: a fresh one for each payment, started once. */
+/**
+ * A gateway's payment: a fresh one for each payment, started once. It holds
+ * the checkout busy flag (`PlaceOrderService.setLoading`) around its own
+ * requests; the endings clear it.
+ */
 export interface GatewayFlow {
   /**
    * Runs or opens the gateway's payment and, when it knows the outcome, calls
