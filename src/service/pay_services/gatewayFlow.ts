@@ -166,11 +166,9 @@ export function gatewayPayment(
         return;
       }
       const call = SUCCESS_CALLS[purpose];
-      if (call) {
-        await call(registry);
-        return;
-      }
-      debugLog('payment', 'no success ending for', purpose);
+      if (call) await call(registry);
+      else debugLog('payment', 'no success ending for', purpose);
+      // A success call that stopped early (no connection) must not leave checkout locked.
       if (order.isLoading) order.setLoading(false);
     } catch (e) {
       // Checkout must not stay locked behind an ending that broke.

@@ -515,7 +515,7 @@ describe('the payment a flow gets', () => {
     await gatewayPayment(s.r, 'test_gateway', purpose).succeed();
     expect(s.accepted).toEqual(accepted);
     expect(statusUpdates()).toEqual(updates ? [{ order_id: 900 }] : []);
-    if (purpose !== 'orderExtra') expect(s.order.isLoading).toBe(false);
+    expect(s.order.isLoading).toBe(false);
   });
 
   it.each<[string, ('succeed' | 'fail')[], number, number]>([
