@@ -270,6 +270,24 @@ describe('createDepositeRequest', () => {
     expect(s.checkout.isLoading).toBe(false);
   });
 
+  it('keeps no deposit id for the next user when a sign-out comes first', async () => {
+    const s = await setup();
+    s.wallet.setAmount('25');
+    sb.script('POST', DEPOSIT_PATH, {
+      status: 201,
+      body: { deposit_info: { wallet_history_id: 9 } },
+      delayMs: 80,
+    });
+    const opening = s.wallet.createDepositeRequest(null, { isManualOrCod: true });
+    await settle(20);
+    s.wallet.reset();
+    expect(await opening).toBe(false);
+    await settle();
+    expect(s.wallet.pendingDepositId).toBeNull();
+    expect(mockNav.calls).toEqual([]);
+    expect(s.checkout.isLoading).toBe(false);
+  });
+
   it('offline: sends nothing and leaves the flag clear', async () => {
     const s = await setup({ offline: true });
     s.wallet.setAmount('25');
