@@ -96,11 +96,10 @@ export type FlowSource = (registry: ServiceRegistry) => GatewayFlow | Promise<Ga
 type SuccessCall = (registry: ServiceRegistry) => Promise<unknown>;
 
 // The success call of each purpose. Null until its feature is built: the
-// deposit's (WalletService.makeDepositeToWalletSuccess) and the hired job's
-// (JobRequestService.goToJobSuccessPage) each plug in as one line here.
+// hired job's (JobRequestService.goToJobSuccessPage) plugs in as one line here.
 const SUCCESS_CALLS: Readonly<Record<PaymentPurpose, SuccessCall | null>> = {
   orderExtra: (r) => r.lookup(OrderDetailsService).acceptOrderExtra(),
-  walletDeposit: null,
+  walletDeposit: (r) => r.lookup(WalletService).makeDepositeToWalletSuccess(),
   hireJob: null,
   payNow: (r) => r.lookup(PlaceOrderService).makePaymentSuccess(),
   newOrder: (r) => r.lookup(PlaceOrderService).makePaymentSuccess(),

@@ -30,7 +30,7 @@ import { PermissionsService } from '../PermissionsService';
 import { ProfileService } from '../ProfileService';
 import { PushNotificationService } from '../PushNotificationService';
 import { RtlService } from '../RtlService';
-import { WalletService } from '../WalletService';
+import { DEDUCT_PATH, DEPOSIT_PATH, WalletService } from '../WalletService';
 import {
   type GatewayFlow,
   type GatewayPayment,
@@ -192,11 +192,7 @@ describe('the dispatcher table', () => {
     ['paytm', 'newOrder', null, NOT_SUPPORTED, true],
     ['cashfree', 'newOrder', null, NOT_SUPPORTED, true],
     ['zitopay', 'orderExtra', null, NOT_SUPPORTED, true],
-    ['wallet', 'newOrder', null, NOT_SUPPORTED, true],
-    ['wallet', 'orderExtra', null, NOT_SUPPORTED, true],
     ['mtn_momo', 'newOrder', null, NOT_SUPPORTED, true],
-    ['cash_on_delivery', 'walletDeposit', null, NOT_SUPPORTED, true],
-    ['manual_payment', 'walletDeposit', receipt, NOT_SUPPORTED, true],
     ['Stripe', 'newOrder', null, NOT_SUPPORTED, true],
     ['a_method_added_later', 'newOrder', null, NOT_SUPPORTED, true],
   ])(
@@ -228,6 +224,47 @@ describe('the dispatcher table', () => {
     expect(sb.requestsTo('POST', STATUS_UPDATE_PATH)).toEqual([]);
     expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess', { status: 'Pending' });
     expect(s.order.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['cash on delivery', 'cash_on_delivery', null, []],
+    ['bank transfer', 'manual_payment', receipt, ['manual_payment_image:bankTransfer.jpg']],
+  ])(
+    '%s for a deposit opens it with the amount as typed, no gateway',
+    async (_n, name, file, files) => {
+      const s = await setup();
+      s.r.lookup(PaymentGatewayListService).selectedMethodName = name;
+      s.r.lookup(WalletService).setAmount('25');
+      await pay(s, name, 'walletDeposit', file);
+      const deposits = sb.requestsTo('POST', DEPOSIT_PATH);
+      expect(deposits).toHaveLength(1);
+      expect(deposits[0]?.body).toEqual({ amount: '25', payment_gateway: name });
+      expect(deposits[0]?.files.map((f) => `${f.field}:${f.filename}`)).toEqual(files);
+      expect(orders()).toEqual([]);
+      expect(s.order.isLoading).toBe(false);
+    },
+  );
+
+  it('the wallet pays a new order after creating it, with the total as shown', async () => {
+    const s = await setup();
+    s.book.setSelectedPayment('wallet');
+    await pay(s, 'wallet', 'newOrder');
+    await waitUntil(() => sb.requestsTo('POST', STATUS_UPDATE_PATH).length === 1);
+    expect(orders()).toHaveLength(1);
+    expect(sb.requestsTo('POST', DEDUCT_PATH).map((q) => q.rawBody)).toEqual([
+      '{"amount":"71.50"}',
+    ]);
+  });
+
+  it('the wallet pays an order extra with its total and accepts it', async () => {
+    const s = await setup();
+    s.r.lookup(OrderDetailsService).extraTotal = '12.00';
+    await pay(s, 'wallet', 'orderExtra');
+    expect(sb.requestsTo('POST', DEDUCT_PATH).map((q) => q.rawBody)).toEqual([
+      '{"amount":"12.00"}',
+    ]);
+    expect(s.accepted).toHaveLength(1);
+    expect(orders()).toEqual([]);
   });
 
   it.each([
@@ -505,8 +542,7 @@ describe('the payment a flow gets', () => {
     ['orderExtra', [undefined], 0],
     ['newOrder', [], 1],
     ['payNow', [], 1],
-    // Their success calls come with the wallet and the jobs: nothing is sent meanwhile.
-    ['walletDeposit', [], 0],
+    // The hired job's success call comes with the jobs: nothing is sent meanwhile.
     ['hireJob', [], 0],
   ])('a %s success runs its one call and frees checkout', async (purpose, accepted, updates) => {
     const s = await setup();
