@@ -419,7 +419,7 @@ describe('deductFromWallet', () => {
   ])('for an extra %s', async (_n, amount, paid) => {
     const s = await setup();
     // The acceptance itself is the order details' own request.
-    const accept = jest.spyOn(s.details, 'acceptOrderExtra').mockResolvedValue(undefined);
+    const accept = jest.spyOn(s.details, 'acceptOrderExtra').mockResolvedValue(true);
     expect(await s.wallet.deductFromWallet(amount, { isFromOrderExtraAccept: true })).toBe(paid);
     await settle();
     expect(accept).toHaveBeenCalledTimes(paid ? 1 : 0);

@@ -116,6 +116,7 @@ async function setup() {
   const accepted: unknown[] = [];
   jest.spyOn(OrderDetailsService.prototype, 'acceptOrderExtra').mockImplementation(async (opts) => {
     accepted.push(opts);
+    return true;
   });
   return { r, platform, book, order: r.lookup(PlaceOrderService), accepted };
 }
@@ -278,6 +279,7 @@ describe('the dispatcher table', () => {
       .mockImplementation(async (opts) => {
         busyWhileAccepting = s.order.isLoading;
         s.accepted.push(opts);
+        return true;
       });
     await pay(s, name, 'orderExtra', file);
     expect(s.accepted).toEqual([asked]);
