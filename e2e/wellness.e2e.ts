@@ -210,6 +210,7 @@ describe('the wellness hub', () => {
         },
       })
     ).json();
+    const probe = j.sandbox.requests.at(-1);
     j.sandbox.script('GET', '/user/gift-cards', { body: leoCards, delayMs: 1500, times: 1 });
     await j.page.getByTestId('menu-wellness').click();
     await j.page.getByTestId('hub-GiftCards').click();
@@ -227,7 +228,12 @@ describe('the wellness hub', () => {
     expect(await j.page.getByTestId('intake-form').count()).toBe(0);
     await j.shot('wellness-second-user-profile');
 
-    expectJsonHeaders(hubRequests(j).slice(mayas), LEO.bearer);
+    expectJsonHeaders(
+      hubRequests(j)
+        .slice(mayas)
+        .filter((r) => r !== probe),
+      LEO.bearer,
+    );
     expect(j.errors).toEqual([]);
   });
 });

@@ -409,13 +409,25 @@ describe('WellnessProfilePage', () => {
     ['is_pregnant 1', { is_pregnant: 1 }, true],
     ['is_pregnant 0', { is_pregnant: 0 }, false],
     ['is_pregnant true', { is_pregnant: true }, false],
-  ])('%s ticks "I am pregnant": %p', async (_n, intake, ticked) => {
-    await hubStack();
-    sb.script('GET', '/user/wellness-profile', okAnswer({ enabled: true, intake }));
-    await open('WellnessProfile');
-    const box = await screen.findByTestId('intake-pregnant');
-    expect(box.props.accessibilityState.checked).toBe(ticked);
-  });
+  ])(
+    '%s ticks "I am pregnant": %p, and saves it as a JSON truth value',
+    async (_n, intake, ticked) => {
+      await hubStack();
+      sb.script(
+        'GET',
+        '/user/wellness-profile',
+        okAnswer({ enabled: true, intake: { ...intake, consent_agreed_at: '2026-11-02' } }),
+      );
+      await open('WellnessProfile');
+      const box = await screen.findByTestId('intake-pregnant');
+      expect(box.props.accessibilityState.checked).toBe(ticked);
+      press('Save Profile');
+      await waitFor(() => expect(sb.requestsTo('POST', '/user/wellness-profile')).toHaveLength(1));
+      expect(sb.requestsTo('POST', '/user/wellness-profile')[0]!.body).toMatchObject({
+        is_pregnant: ticked,
+      });
+    },
+  );
 
   it('shows a number in a text key as text, other non-texts as empty, and an unknown pressure as none', async () => {
     await hubStack();
