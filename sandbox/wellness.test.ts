@@ -90,8 +90,9 @@ describe('wellness stand-in: gift cards', () => {
       [...g.purchased, ...g.redeemed].map((c) => c.code);
     const maya = codes(await giftCards(MAYA));
     const leo = codes(await giftCards(LEO));
-    expect(maya).toContain('GIFT-MAYA7Q2K02');
-    expect(leo).not.toContain('GIFT-MAYA7Q2K02');
+    expect(maya).toEqual(['GIFT-MAYA7Q2K01', 'GIFT-MAYA7Q2K02', 'GIFT-NORA9W3M01']);
+    // No card is on both lists until one of them redeems the other's.
+    expect(leo.filter((c) => maya.includes(c))).toEqual([]);
     expect((await call('', 'GET', '/user/gift-cards')).status).toBe(401);
   });
 });
