@@ -216,10 +216,10 @@ describe('the wellness hub', () => {
     await j.page.getByTestId('hub-GiftCards').click();
     const gift = j.page.getByTestId('gift-cards-page');
     await gift.getByTestId('gift-cards-loading').waitFor();
-    expect(await gift.innerText()).not.toContain('GIFT-MAYA7Q2K02');
+    expect(await gift.innerText()).not.toContain('GIFT-MAYA');
     await gift.getByText('Wallet balance: 60').waitFor();
-    await gift.getByText('GIFT-LEOP4R8T01').waitFor();
-    expect(await gift.innerText()).not.toContain('GIFT-MAYA7Q2K02');
+    await gift.getByText('GIFT-NORA9W3M02').waitFor();
+    expect(await gift.innerText()).not.toContain('GIFT-MAYA');
     await j.shot('wellness-second-user-gift-cards');
     await backToHub(j, 'gift-cards-page');
 

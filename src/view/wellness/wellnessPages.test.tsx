@@ -97,7 +97,7 @@ describe('GiftCardsPage', () => {
     expect(rows.map((r) => r.getByText(/^GIFT-/).props.children)).toEqual([
       'GIFT-MAYA7Q2K01',
       'GIFT-MAYA7Q2K02',
-      'GIFT-LEOP4R8T01',
+      'GIFT-NORA9W3M01',
     ]);
     expect(rows[0]!.getByText('Redeemed')).toBeTruthy();
     expect(rows[1]!.getByText('Not redeemed yet')).toBeTruthy();
