@@ -77,7 +77,11 @@ export interface GatewayPayment {
   fail(): Promise<void>;
 }
 
-/** A gateway's payment: a fresh one for each payment, started once. */
+/**
+ * A gateway's payment: a fresh one for each payment, started once. It holds
+ * the checkout busy flag (`PlaceOrderService.setLoading`) around its own
+ * requests; the endings clear it.
+ */
 export interface GatewayFlow {
   /**
    * Runs or opens the gateway's payment and, when it knows the outcome, calls
@@ -162,11 +166,9 @@ export function gatewayPayment(
         return;
       }
       const call = SUCCESS_CALLS[purpose];
-      if (call) {
-        await call(registry);
-        return;
-      }
-      debugLog('payment', 'no success ending for', purpose);
+      if (call) await call(registry);
+      else debugLog('payment', 'no success ending for', purpose);
+      // A success call that stopped early (no connection) must not leave checkout locked.
       if (order.isLoading) order.setLoading(false);
     } catch (e) {
       // Checkout must not stay locked behind an ending that broke.
