@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
 import { browser } from './browser';
+import { cardSheet } from './cardSheet';
 import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { documentPicker } from './documentPicker';
@@ -46,6 +47,7 @@ export function realPlatform(): PlatformAdapters {
     imagePicker,
     documentPicker,
     clipboard,
+    cardSheet,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };
