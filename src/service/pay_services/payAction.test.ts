@@ -188,8 +188,6 @@ describe('the dispatcher table', () => {
     ['paytm', 'orderExtra', null, NOT_SUPPORTED, false],
     ['paytm', 'walletDeposit', null, NOT_SUPPORTED, false],
     // Not built yet: these answer like a name the app does not know.
-    ['stripe', 'newOrder', null, NOT_SUPPORTED, true],
-    ['stripe', 'payNow', null, NOT_SUPPORTED, true],
     ['paytm', 'newOrder', null, NOT_SUPPORTED, true],
     ['cashfree', 'newOrder', null, NOT_SUPPORTED, true],
     ['zitopay', 'orderExtra', null, NOT_SUPPORTED, true],

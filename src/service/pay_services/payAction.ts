@@ -9,6 +9,7 @@ import { OrderDetailsService } from '../OrderDetailsService';
 import { WalletService } from '../WalletService';
 import { type FlowSource, type PaymentPurpose, purposeOf, runGatewayFlow } from './gatewayFlow';
 import { bookingPayableText } from './paymentAmount';
+import { cardSheetOnly, stripeFlow } from './StripeService';
 
 export const NOT_SUPPORTED =
   'This payment method is not supported in the app yet. Please choose another one.';
@@ -332,7 +333,7 @@ export const dispatchTable: readonly DispatchRow[] = [
   // Its page is made for the order placed in this checkout only.
   providerRow('paytm', null, { refused: ['payNow', 'orderExtra', 'walletDeposit'], paytm: true }),
   refusedRow('razorpay'),
-  providerRow('stripe', null),
+  cardSheetOnly(providerRow('stripe', stripeFlow)),
   providerRow('squareup', null),
   refusedRow('cinetpay'),
   providerRow('paytabs', null),
