@@ -55,7 +55,11 @@ const ServicePersonalizationPage = lazyScreen(
   () => import('./view/booking/bookingPages'),
   'ServicePersonalizationPage',
 );
-const ChatListPage = lazyScreen(() => import('./view/live_chat/ChatListPage'), 'ChatListPage');
+const ChatListPage = lazyScreen(() => import('./view/live_chat/chatPages'), 'ChatListPage');
+const ImageBigPreviewPage = lazyScreen(
+  () => import('./view/live_chat/chatPages'),
+  'ImageBigPreviewPage',
+);
 const MyTicketsPage = lazyScreen(
   () => import('./view/tabs/settings/supports/MyTicketsPage'),
   'MyTicketsPage',
@@ -89,10 +93,7 @@ const SellerAllServicePage = lazyScreen(
   () => import('./view/booking/bookingPages'),
   'SellerAllServicePage',
 );
-const ChatMessagePage = lazyScreen(
-  () => import('./view/live_chat/ChatMessagePage'),
-  'ChatMessagePage',
-);
+const ChatMessagePage = lazyScreen(() => import('./view/live_chat/chatPages'), 'ChatMessagePage');
 const ResetPassOtpPage = lazyScreen(() => import('./view/auth/accountPages'), 'ResetPassOtpPage');
 const ResetPasswordPage = lazyScreen(() => import('./view/auth/accountPages'), 'ResetPasswordPage');
 const ChangePasswordPage = lazyScreen(
@@ -241,6 +242,7 @@ export function Shell() {
             <Stack.Screen name="Recurring" component={RecurringPage} />
             <Stack.Screen name="Waitlist" component={WaitlistPage} />
             <Stack.Screen name="WellnessProfile" component={WellnessProfilePage} />
+            <Stack.Screen name="ImageBigPreview" component={ImageBigPreviewPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

@@ -18,6 +18,10 @@ import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { socialRoutes } from './social';
 import { translationRoutes } from './translations';
+import { chatRoutes } from './chat';
+import { reportRoutes } from './reports';
+import { ticketRoutes } from './tickets';
+import { sellerServiceRoutes } from './sellerServices';
 import { walletRoutes } from './wallet';
 import { wellnessRoutes } from './wellness';
 
@@ -44,4 +48,8 @@ export const routeModules: RouteModule[] = [
   myOrderRoutes,
   walletRoutes,
   wellnessRoutes,
+  chatRoutes,
+  reportRoutes,
+  ticketRoutes,
+  sellerServiceRoutes,
 ];

@@ -69,6 +69,8 @@ export type RootStackParamList = {
   Recurring: undefined;
   Waitlist: undefined;
   WellnessProfile: undefined;
+  /** A picture full width: an http(s) address, or the own message's local file. */
+  ImageBigPreview: { source: string };
 };
 
 export type RouteName = keyof RootStackParamList;
