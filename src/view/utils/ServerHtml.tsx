@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useMemo } from 'react';
 // Server HTML drawn as native text and views: the renderer runs no scripts.
 import RenderHtml from 'react-native-render-html';
 import { useRegistry } from '../../core/hooks';
@@ -13,17 +13,17 @@ export function isWebAddress(href: string): boolean {
 /** HTML from the server, its web links opened in the system browser. */
 export function ServerHtml({ html, contentWidth }: { html: string; contentWidth: number }) {
   const { platform } = useRegistry();
-  const onLink = useCallback(
-    (_e: unknown, href: string) => {
-      if (isWebAddress(href)) void platform.browser.openUrl(href.trim());
-    },
+  // Kept across renders: the renderer redraws its whole tree when these change.
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_e: unknown, href: string) => {
+          if (isWebAddress(href)) void platform.browser.openUrl(href.trim());
+        },
+      },
+    }),
     [platform],
   );
-  return (
-    <RenderHtml
-      source={{ html }}
-      contentWidth={contentWidth}
-      renderersProps={{ a: { onPress: onLink } }}
-    />
-  );
+  const source = useMemo(() => ({ html }), [html]);
+  return <RenderHtml source={source} contentWidth={contentWidth} renderersProps={renderersProps} />;
 }
