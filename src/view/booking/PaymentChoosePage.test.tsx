@@ -14,17 +14,16 @@ import {
   PaymentGatewayListService,
 } from '../../service/booking_services/PaymentGatewayListService';
 import { PersonalizationService } from '../../service/booking_services/PersonalizationService';
-import { PlaceOrderService } from '../../service/booking_services/PlaceOrderService';
+import { ORDER_PATH, PlaceOrderService } from '../../service/booking_services/PlaceOrderService';
 import { OrderDetailsService } from '../../service/OrderDetailsService';
 import { RECEIPT_MIME_TYPES } from '../../service/pay_services/BankTransferService';
-import { payAction } from '../../service/pay_services/payAction';
+import * as dispatch from '../../service/pay_services/payAction';
 import { PermissionsService } from '../../service/PermissionsService';
 import { ENTER_AMOUNT, WalletService } from '../../service/WalletService';
 import { PaymentChoosePage, TERMS_REQUIRED } from './PaymentChoosePage';
 
-// The page's contract with the dispatch is the call it makes; the dispatch has its own tests.
-jest.mock('../../service/pay_services/payAction', () => ({ payAction: jest.fn() }));
-const paid = payAction as jest.MockedFunction<typeof payAction>;
+// Watched, not replaced: the page's side of the contract is the call it makes.
+const paid = jest.spyOn(dispatch, 'payAction');
 
 const sb = withSandbox();
 let lines: string[];
@@ -61,6 +60,7 @@ async function setup(list: unknown = LIST) {
   registry.lookup(PermissionsService).wallet = false;
   const book = registry.lookup(BookService);
   book.setData(27, 'Group Meditation Circle', 50, 1, null);
+  book.setAddress('Maya Thompson', 'maya@example.com', '5550100', '10115', '12 Linden Street');
   const personalization = registry.lookup(PersonalizationService);
   Object.assign(personalization, {
     isOnline: 0,
@@ -77,6 +77,7 @@ async function setup(list: unknown = LIST) {
   renderStack(registry, 'Landing', {
     Landing: marker('below'),
     PaymentChoose: PaymentChoosePage,
+    PaymentSuccess: marker('success'),
     TacPP: marker('tacpp'),
   });
   await screen.findByTestId('below');
@@ -128,7 +129,7 @@ describe('PaymentChoosePage', () => {
   ])('for %s: the list asked for once, then the amount to pay', async (_n, flags, body, total) => {
     const { registry } = await setup();
     if (flags?.isFromPayNow) registry.lookup(BookConfirmationService).setTotalOfflineService(120);
-    registry.lookup(OrderDetailsService).extraTotal = '12.5';
+    registry.lookup(OrderDetailsService).extraTotal = '12.50';
     await open(flags);
     expect(screen.getByTestId('loading-dots')).toBeTruthy();
     await screen.findByTestId('gateway-grid');
@@ -237,8 +238,26 @@ describe('PaymentChoosePage', () => {
     await pay();
     expect(paid.mock.calls).toEqual([[expect.anything(), 'stripe', null, false, false, false]]);
     expect(book.selectedPayment).toBe('stripe');
-    expect(posts()).toHaveLength(1);
-    expect(feedback.texts()).toHaveLength(2);
+    // The card flow is not in the app yet: refused, and the page stays as it was.
+    await waitFor(() => expect(feedback.texts()).toHaveLength(3));
+    expect(feedback.texts()[2]).toBe(dispatch.NOT_SUPPORTED);
+    expect(screen.getByTestId('gateway-check-2')).toBeTruthy();
+    expect(sb.requestsTo('POST', ORDER_PATH)).toHaveLength(0);
+  });
+
+  it('a double tap on "Pay & Confirm" with cash on delivery places one order', async () => {
+    await setup();
+    await openWithList();
+    tick();
+    const button = screen.getByText('Pay & Confirm');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByTestId('success', {}, { timeout: 5000 });
+    expect(sb.requestsTo('POST', ORDER_PATH)).toHaveLength(1);
+    expect(sb.requestsTo('POST', ORDER_PATH)[0]?.body).toMatchObject({
+      selected_payment_gateway: 'cash_on_delivery',
+      seller_id: '1',
+    });
   });
 
   it('a deposit: an empty field before any consent check, the held amount cleared on opening', async () => {
@@ -306,14 +325,16 @@ describe('PaymentChoosePage', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ path });
   });
 
-  it('never shows, logs or stores a gateway credential', async () => {
+  it('never shows, logs or stores a gateway credential, through to a placed order', async () => {
     const { platform } = await setup();
     await openWithList();
-    for (const i of [2, 1, 0, 2]) fireEvent.press(screen.getByTestId(`gateway-tile-${i}`));
+    for (const i of [2, 1, 2, 0]) fireEvent.press(screen.getByTestId(`gateway-tile-${i}`));
+    const shown = JSON.stringify(screen.toJSON());
     tick();
     await pay();
+    await screen.findByTestId('success', {}, { timeout: 5000 });
     const everywhere = [
-      JSON.stringify(screen.toJSON()),
+      shown,
       lines.join('\n'),
       JSON.stringify([...platform.backend.store]),
       JSON.stringify([...platform.secure.store]),

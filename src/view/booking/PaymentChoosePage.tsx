@@ -15,6 +15,7 @@ import { PlaceOrderService } from '../../service/booking_services/PlaceOrderServ
 import { OrderDetailsService } from '../../service/OrderDetailsService';
 import { BankTransferService } from '../../service/pay_services/BankTransferService';
 import { payAction } from '../../service/pay_services/payAction';
+import { bookingPayableText } from '../../service/pay_services/paymentAmount';
 import { WalletService } from '../../service/WalletService';
 import { cc, themeGrey } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
@@ -25,7 +26,6 @@ import { showLoading } from '../utils/LoadingDots';
 import { TextEditingController } from '../utils/TextEditingController';
 import { bookingHelper } from './BookingHelper';
 import { GatewayGrid } from './payment/GatewayGrid';
-import { twoDecimals } from './payment/payableMoney';
 import { ReceiptSection } from './payment/ReceiptSection';
 
 export const TERMS_REQUIRED = 'You must agree with the terms and conditions to place the order';
@@ -60,8 +60,8 @@ export function PaymentChoosePage({ route }: { route?: { params?: Flags } }) {
   const list = useWatch(PaymentGatewayListService);
   const placeOrder = useWatch(PlaceOrderService);
   const book = useWatch(BookService);
-  const confirm = useWatch(BookConfirmationService);
-  const personalization = useWatch(PersonalizationService);
+  useWatch(BookConfirmationService);
+  useWatch(PersonalizationService);
   const orderDetails = useWatch(OrderDetailsService);
   const wallet = useRead(WalletService);
   const bank = useRead(BankTransferService);
@@ -114,9 +114,10 @@ export function PaymentChoosePage({ route }: { route?: { params?: Flags } }) {
 
   const helper = new CommonHelper();
   const highlighted = entries[selectedIndex];
+  // The very text the payment is handed.
   const payable = isFromOrderExtraAccept
-    ? twoDecimals(orderDetails.extraTotal)
-    : twoDecimals(confirm.payableTotal(personalization.isOnline));
+    ? (orderDetails.extraTotal ?? '')
+    : bookingPayableText(registry);
 
   return (
     <View style={styles.page} testID="PaymentChoosePage">

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useWatch } from '../../core/hooks';
+import { useRegistry, useWatch } from '../../core/hooks';
 import { doubleText } from '../../helper/extension/numbers';
 import { lmrMoney } from '../../helper/extension/money';
 import { tr } from '../../helper/tr';
@@ -9,6 +9,7 @@ import { AppStringService } from '../../service/AppStringService';
 import { BookConfirmationService } from '../../service/booking_services/BookConfirmationService';
 import { BookService } from '../../service/booking_services/BookService';
 import { PersonalizationService } from '../../service/booking_services/PersonalizationService';
+import { bookingPayableText } from '../../service/pay_services/paymentAmount';
 import { RtlService } from '../../service/RtlService';
 import { argb, cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
@@ -16,7 +17,6 @@ import { CommonHelper, sizedBoxCustom } from '../utils/CommonHelper';
 import { DividerCommon, physicsCommon } from '../utils/CommonViews';
 import { Glyph } from '../utils/Glyph';
 import { bookingHelper } from './BookingHelper';
-import { twoDecimals } from './payment/payableMoney';
 
 const SUCCESS = argb(0xff5dcaa5);
 const PENDING = argb(0xffffc300);
@@ -47,6 +47,7 @@ export function PaymentSuccessPage({ route }: { route?: { params?: Params } }) {
   const status = route?.params?.status ?? '';
   const payNow = route?.params?.isFromPayNow === true;
   const navigation = useNavigation();
+  const registry = useRegistry();
   useWatch(AppStringService);
   useWatch(RtlService);
   const confirm = useWatch(BookConfirmationService);
@@ -58,7 +59,7 @@ export function PaymentSuccessPage({ route }: { route?: { params?: Params } }) {
   // Stored again by these, as the confirmation page's rows do.
   const subtotal = confirm.calculateSubtotal(includedList, extrasList);
   const taxAmount = confirm.calculateTax(includedList, extrasList, tax);
-  const total = twoDecimals(confirm.payableTotal(personalization.isOnline));
+  const total = bookingPayableText(registry);
 
   return (
     <View style={styles.page} testID="PaymentSuccessPage">
