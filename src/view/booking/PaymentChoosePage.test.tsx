@@ -285,6 +285,11 @@ describe('PaymentChoosePage', () => {
     expect(screen.queryByTestId('receipt-section')).toBeNull();
     fireEvent.press(screen.getByTestId('gateway-tile-1'));
     await screen.findByText('IBAN DE89 3704', {}, { timeout: 5000 });
+    // No receipt yet: the dispatch refuses, and nothing is sent.
+    tick();
+    await pay();
+    await waitFor(() => expect(feedback.texts()).toEqual([dispatch.UPLOAD_CHEQUE]));
+    expect(sb.requestsTo('POST', ORDER_PATH)).toHaveLength(0);
 
     platform.documents.answers.push(fakePickedFile('bank receipt.pdf'), null);
     fireEvent.press(screen.getByText('Choose file'));
@@ -301,7 +306,7 @@ describe('PaymentChoosePage', () => {
     await screen.findByText('bank receipt.pdf');
     tick();
     await pay();
-    const [call] = paid.mock.calls;
+    const call = paid.mock.calls.at(-1);
     expect(call?.slice(1, 3)).toEqual([
       'manual_payment',
       expect.objectContaining({ name: 'bank receipt.pdf' }),
