@@ -72,8 +72,16 @@ const ResetPassEmailPage = lazyScreen(
 );
 const ProfileEditPage = lazyScreen(() => import('./view/auth/accountPages'), 'ProfileEditPage');
 const WellnessHubPage = lazyScreen(
-  () => import('./view/wellness/WellnessHubPage'),
+  () => import('./view/wellness/wellnessPages'),
   'WellnessHubPage',
+);
+const GiftCardsPage = lazyScreen(() => import('./view/wellness/wellnessPages'), 'GiftCardsPage');
+const RewardsPage = lazyScreen(() => import('./view/wellness/wellnessPages'), 'RewardsPage');
+const RecurringPage = lazyScreen(() => import('./view/wellness/wellnessPages'), 'RecurringPage');
+const WaitlistPage = lazyScreen(() => import('./view/wellness/wellnessPages'), 'WaitlistPage');
+const WellnessProfilePage = lazyScreen(
+  () => import('./view/wellness/wellnessPages'),
+  'WellnessProfilePage',
 );
 const TacPP = lazyScreen(() => import('./view/utils/TacPP'), 'TacPP');
 const WriteReviewPage = lazyScreen(() => import('./view/booking/bookingPages'), 'WriteReviewPage');
@@ -228,6 +236,11 @@ export function Shell() {
             <Stack.Screen name="DeclineOrder" component={DeclineOrderPage} />
             <Stack.Screen name="OrderExtraAcceptSuccess" component={OrderExtraAcceptSuccessPage} />
             <Stack.Screen name="WriteReport" component={WriteReportPage} />
+            <Stack.Screen name="GiftCards" component={GiftCardsPage} />
+            <Stack.Screen name="Rewards" component={RewardsPage} />
+            <Stack.Screen name="Recurring" component={RecurringPage} />
+            <Stack.Screen name="Waitlist" component={WaitlistPage} />
+            <Stack.Screen name="WellnessProfile" component={WellnessProfilePage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

@@ -35,6 +35,9 @@ export interface FakePlatform extends PlatformAdapters {
   openedUrls: string[];
   gallery: FakeGallery;
   documents: FakeDocuments;
+  /** Texts written to the clipboard, in order; `clipboardRefuses` makes writes fail. */
+  clipboardTexts: string[];
+  clipboardRefuses: boolean;
 }
 
 /** What the fake document picker gives: each pick takes the next answer (null: cancelled). */
@@ -154,6 +157,8 @@ export function fakePlatform(
     calls,
     gallery,
     documents,
+    clipboardTexts: [],
+    clipboardRefuses: false,
     google,
     facebookLogOuts: 0,
     openedUrls: [],
@@ -269,6 +274,14 @@ export function fakePlatform(
         calls.push('imagePicker.pickImage');
         gallery.picks++;
         return gallery.answers.shift() ?? null;
+      },
+    },
+    clipboard: {
+      setText: async (text) => {
+        calls.push('clipboard.setText');
+        if (p.clipboardRefuses) return false;
+        p.clipboardTexts.push(text);
+        return true;
       },
     },
     documentPicker: {

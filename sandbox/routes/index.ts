@@ -19,6 +19,7 @@ import { settingsRoutes } from './settings';
 import { socialRoutes } from './social';
 import { translationRoutes } from './translations';
 import { walletRoutes } from './wallet';
+import { wellnessRoutes } from './wellness';
 
 // Every feature area's routes, all mounted under /api/v1.
 export const routeModules: RouteModule[] = [
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   myOrderRoutes,
   walletRoutes,
+  wellnessRoutes,
 ];

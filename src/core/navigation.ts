@@ -64,6 +64,11 @@ export type RootStackParamList = {
   DeclineOrder: { orderId: unknown; sellerId: unknown };
   OrderExtraAcceptSuccess: undefined;
   WriteReport: { serviceId: unknown; orderId: unknown };
+  GiftCards: undefined;
+  Rewards: undefined;
+  Recurring: undefined;
+  Waitlist: undefined;
+  WellnessProfile: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

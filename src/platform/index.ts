@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
 import { browser } from './browser';
+import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { documentPicker } from './documentPicker';
 import { facebookLogin } from './facebookLogin';
@@ -44,6 +45,7 @@ export function realPlatform(): PlatformAdapters {
     browser,
     imagePicker,
     documentPicker,
+    clipboard,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };

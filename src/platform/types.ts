@@ -166,6 +166,12 @@ export interface DocumentPickerAdapter {
   pickDocument(mimeTypes: readonly string[]): Promise<PickedFile | null>;
 }
 
+/** The system clipboard. */
+export interface ClipboardAdapter {
+  /** True when the text was written. Never rejects. */
+  setText(text: string): Promise<boolean>;
+}
+
 export interface PlatformAdapters {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -181,6 +187,7 @@ export interface PlatformAdapters {
   browser: ExternalBrowser;
   imagePicker: ImagePickerAdapter;
   documentPicker: DocumentPickerAdapter;
+  clipboard: ClipboardAdapter;
   /** Closes the app (Android back on the home tab). */
   appExit: () => void;
   /** Wall clock in milliseconds; faked in tests. */

@@ -77,7 +77,11 @@ export interface GatewayPayment {
   fail(): Promise<void>;
 }
 
-/** A gateway's payment: a fresh one for each payment, started once. */
+/**
+ * A gateway's payment: a fresh one for each payment, started once. It holds
+ * the checkout busy flag (`PlaceOrderService.setLoading`) around its own
+ * requests; the endings clear it.
+ */
 export interface GatewayFlow {
   /**
    * Runs or opens the gateway's payment and, when it knows the outcome, calls
@@ -92,11 +96,10 @@ export type FlowSource = (registry: ServiceRegistry) => GatewayFlow | Promise<Ga
 type SuccessCall = (registry: ServiceRegistry) => Promise<unknown>;
 
 // The success call of each purpose. Null until its feature is built: the
-// deposit's (WalletService.makeDepositeToWalletSuccess) and the hired job's
-// (JobRequestService.goToJobSuccessPage) each plug in as one line here.
+// hired job's (JobRequestService.goToJobSuccessPage) plugs in as one line here.
 const SUCCESS_CALLS: Readonly<Record<PaymentPurpose, SuccessCall | null>> = {
   orderExtra: (r) => r.lookup(OrderDetailsService).acceptOrderExtra(),
-  walletDeposit: null,
+  walletDeposit: (r) => r.lookup(WalletService).makeDepositeToWalletSuccess(),
   hireJob: null,
   payNow: (r) => r.lookup(PlaceOrderService).makePaymentSuccess(),
   newOrder: (r) => r.lookup(PlaceOrderService).makePaymentSuccess(),
@@ -162,11 +165,9 @@ export function gatewayPayment(
         return;
       }
       const call = SUCCESS_CALLS[purpose];
-      if (call) {
-        await call(registry);
-        return;
-      }
-      debugLog('payment', 'no success ending for', purpose);
+      if (call) await call(registry);
+      else debugLog('payment', 'no success ending for', purpose);
+      // A success call that stopped early (no connection) must not leave checkout locked.
       if (order.isLoading) order.setLoading(false);
     } catch (e) {
       // Checkout must not stay locked behind an ending that broke.

@@ -30,7 +30,7 @@ import { PermissionsService } from '../PermissionsService';
 import { ProfileService } from '../ProfileService';
 import { PushNotificationService } from '../PushNotificationService';
 import { RtlService } from '../RtlService';
-import { WalletService } from '../WalletService';
+import { DEDUCT_PATH, DEPOSIT_PATH, WalletService } from '../WalletService';
 import {
   type GatewayFlow,
   type GatewayPayment,
@@ -116,6 +116,7 @@ async function setup() {
   const accepted: unknown[] = [];
   jest.spyOn(OrderDetailsService.prototype, 'acceptOrderExtra').mockImplementation(async (opts) => {
     accepted.push(opts);
+    return true;
   });
   return { r, platform, book, order: r.lookup(PlaceOrderService), accepted };
 }
@@ -192,11 +193,7 @@ describe('the dispatcher table', () => {
     ['paytm', 'newOrder', null, NOT_SUPPORTED, true],
     ['cashfree', 'newOrder', null, NOT_SUPPORTED, true],
     ['zitopay', 'orderExtra', null, NOT_SUPPORTED, true],
-    ['wallet', 'newOrder', null, NOT_SUPPORTED, true],
-    ['wallet', 'orderExtra', null, NOT_SUPPORTED, true],
     ['mtn_momo', 'newOrder', null, NOT_SUPPORTED, true],
-    ['cash_on_delivery', 'walletDeposit', null, NOT_SUPPORTED, true],
-    ['manual_payment', 'walletDeposit', receipt, NOT_SUPPORTED, true],
     ['Stripe', 'newOrder', null, NOT_SUPPORTED, true],
     ['a_method_added_later', 'newOrder', null, NOT_SUPPORTED, true],
   ])(
@@ -231,6 +228,47 @@ describe('the dispatcher table', () => {
   });
 
   it.each([
+    ['cash on delivery', 'cash_on_delivery', null, []],
+    ['bank transfer', 'manual_payment', receipt, ['manual_payment_image:bankTransfer.jpg']],
+  ])(
+    '%s for a deposit opens it with the amount as typed, no gateway',
+    async (_n, name, file, files) => {
+      const s = await setup();
+      s.r.lookup(PaymentGatewayListService).selectedMethodName = name;
+      s.r.lookup(WalletService).setAmount('25');
+      await pay(s, name, 'walletDeposit', file);
+      const deposits = sb.requestsTo('POST', DEPOSIT_PATH);
+      expect(deposits).toHaveLength(1);
+      expect(deposits[0]?.body).toEqual({ amount: '25', payment_gateway: name });
+      expect(deposits[0]?.files.map((f) => `${f.field}:${f.filename}`)).toEqual(files);
+      expect(orders()).toEqual([]);
+      expect(s.order.isLoading).toBe(false);
+    },
+  );
+
+  it('the wallet pays a new order after creating it, with the total as shown', async () => {
+    const s = await setup();
+    s.book.setSelectedPayment('wallet');
+    await pay(s, 'wallet', 'newOrder');
+    await waitUntil(() => sb.requestsTo('POST', STATUS_UPDATE_PATH).length === 1);
+    expect(orders()).toHaveLength(1);
+    expect(sb.requestsTo('POST', DEDUCT_PATH).map((q) => q.rawBody)).toEqual([
+      '{"amount":"71.50"}',
+    ]);
+  });
+
+  it('the wallet pays an order extra with its total and accepts it', async () => {
+    const s = await setup();
+    s.r.lookup(OrderDetailsService).extraTotal = '12.00';
+    await pay(s, 'wallet', 'orderExtra');
+    expect(sb.requestsTo('POST', DEDUCT_PATH).map((q) => q.rawBody)).toEqual([
+      '{"amount":"12.00"}',
+    ]);
+    expect(s.accepted).toHaveLength(1);
+    expect(orders()).toEqual([]);
+  });
+
+  it.each([
     ['cash_on_delivery', null, { manualPaymentSelected: false, imagePath: null }],
     ['manual_payment', receipt, { manualPaymentSelected: true, imagePath: receipt }],
   ])('%s for an order extra accepts it under the busy flag', async (name, file, asked) => {
@@ -241,6 +279,7 @@ describe('the dispatcher table', () => {
       .mockImplementation(async (opts) => {
         busyWhileAccepting = s.order.isLoading;
         s.accepted.push(opts);
+        return true;
       });
     await pay(s, name, 'orderExtra', file);
     expect(s.accepted).toEqual([asked]);
@@ -505,8 +544,7 @@ describe('the payment a flow gets', () => {
     ['orderExtra', [undefined], 0],
     ['newOrder', [], 1],
     ['payNow', [], 1],
-    // Their success calls come with the wallet and the jobs: nothing is sent meanwhile.
-    ['walletDeposit', [], 0],
+    // The hired job's success call comes with the jobs: nothing is sent meanwhile.
     ['hireJob', [], 0],
   ])('a %s success runs its one call and frees checkout', async (purpose, accepted, updates) => {
     const s = await setup();
@@ -515,7 +553,7 @@ describe('the payment a flow gets', () => {
     await gatewayPayment(s.r, 'test_gateway', purpose).succeed();
     expect(s.accepted).toEqual(accepted);
     expect(statusUpdates()).toEqual(updates ? [{ order_id: 900 }] : []);
-    if (purpose !== 'orderExtra') expect(s.order.isLoading).toBe(false);
+    expect(s.order.isLoading).toBe(false);
   });
 
   it.each<[string, ('succeed' | 'fail')[], number, number]>([

@@ -6,6 +6,7 @@ import type { PickedFile } from '../../platform/types';
 import { PaymentGatewayListService } from '../booking_services/PaymentGatewayListService';
 import { PlaceOrderService } from '../booking_services/PlaceOrderService';
 import { OrderDetailsService } from '../OrderDetailsService';
+import { WalletService } from '../WalletService';
 import { type FlowSource, type PaymentPurpose, purposeOf, runGatewayFlow } from './gatewayFlow';
 import { bookingPayableText } from './paymentAmount';
 
@@ -68,7 +69,10 @@ export interface WalletSteps {
   openDeposit?: DepositRequest;
   deduct?: WalletDeduct;
 }
-const walletSteps: WalletSteps = {};
+const walletSteps: WalletSteps = {
+  openDeposit: (r, receipt, o) => r.lookup(WalletService).createDepositeRequest(receipt, o),
+  deduct: (r, amount, o) => r.lookup(WalletService).deductFromWallet(amount, o),
+};
 
 function toast(text: string): void {
   new OthersHelper().showToast(text, toastColors.black);
