@@ -58,7 +58,7 @@ export type RootStackParamList = {
       }
     | undefined;
   /** The payment status text to show ("Complete", "Pending"). */
-  PaymentSuccess: { status: string };
+  PaymentSuccess: { status: string; isFromPayNow?: boolean };
   StaffSelection: undefined;
   OrderDetails: { orderId: unknown };
   DeclineOrder: { orderId: unknown; sellerId: unknown };

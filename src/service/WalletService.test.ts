@@ -391,7 +391,7 @@ describe('deductFromWallet', () => {
     expect(feedback.texts()).toEqual(['Order placed successfully']);
     expect(mockNav.calls).toEqual([
       ['replaceAll', 'Landing'],
-      ['pushPage', 'PaymentSuccess', { status: 'Complete' }],
+      ['pushPage', 'PaymentSuccess', { status: 'Complete', isFromPayNow: false }],
     ]);
     expect(s.checkout.isLoading).toBe(false);
   });

@@ -67,6 +67,12 @@ export class PlaceOrderService extends Service {
   paytmResponse: string | null = null;
   /** The status the success page shows ("Pending", "Complete"). */
   paymentStatus: string | null = null;
+  /** The payment under way is "Pay now" for an existing order. */
+  isFromPayNow = false;
+
+  setFromPayNow(v: boolean): void {
+    this.isFromPayNow = v;
+  }
 
   setLoading(v: boolean): void {
     this.isLoading = v;
@@ -89,6 +95,7 @@ export class PlaceOrderService extends Service {
     opts: { isManualOrCod?: boolean; paytmPaymentSelected?: boolean } = {},
   ): Promise<boolean> {
     if (this.isLoading) return false;
+    this.isFromPayNow = false;
     // A Paytm page is only ever the one made for this order.
     if (opts.paytmPaymentSelected) this.paytmResponse = null;
     this.setLoading(true);
@@ -228,7 +235,11 @@ export class PlaceOrderService extends Service {
     try {
       const { pushPage, replaceAll } = await import('../../core/navigation');
       replaceAll('Landing');
-      if (ending === 'success') pushPage('PaymentSuccess', { status: this.paymentStatus ?? '' });
+      if (ending === 'success')
+        pushPage('PaymentSuccess', {
+          status: this.paymentStatus ?? '',
+          isFromPayNow: this.isFromPayNow,
+        });
     } catch (e) {
       debugLog('order', 'navigation failed', e instanceof Error ? e.name : 'error');
     }
@@ -294,10 +305,15 @@ export class PlaceOrderService extends Service {
     for (const [key, value] of fields) {
       if (key === 'is_service_online' && receipt) {
         const online = value === '1';
+        // A picked file's own name: on the web its address is a blob URL.
+        const own =
+          'name' in receipt && typeof receipt.name === 'string' && receipt.name !== ''
+            ? receipt.name
+            : receipt.uri;
         receipt.appendTo(
           form,
           'manual_payment_image',
-          receiptFileName(receipt.uri, online, this.platform.now()),
+          receiptFileName(own, online, this.platform.now()),
         );
       }
       form.append(key, idText(value));

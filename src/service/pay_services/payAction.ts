@@ -100,7 +100,8 @@ export async function makePaymentToGetOrderId(
   secondAttempt: boolean,
   opts: { paytmPaymentSelected?: boolean } = {},
 ): Promise<void> {
-  if (!secondAttempt) {
+  if (secondAttempt) registry.lookup(PlaceOrderService).setFromPayNow(true);
+  else {
     const placed = await registry
       .lookup(PlaceOrderService)
       .placeOrder(null, { paytmPaymentSelected: opts.paytmPaymentSelected ?? false });

@@ -17,6 +17,7 @@ import { PersonalizationService } from '../../service/booking_services/Personali
 import { ORDER_PATH, PlaceOrderService } from '../../service/booking_services/PlaceOrderService';
 import { OrderDetailsService } from '../../service/OrderDetailsService';
 import { RECEIPT_MIME_TYPES } from '../../service/pay_services/BankTransferService';
+import { CARD_UNAVAILABLE } from '../../service/pay_services/StripeService';
 import * as dispatch from '../../service/pay_services/payAction';
 import { PermissionsService } from '../../service/PermissionsService';
 import { ENTER_AMOUNT, WalletService } from '../../service/WalletService';
@@ -216,7 +217,7 @@ describe('PaymentChoosePage', () => {
   });
 
   it('"Pay & Confirm": the consent first, then the busy flag, then the chosen method', async () => {
-    const { placeOrder, book } = await setup();
+    const { placeOrder, book, platform } = await setup();
     await openWithList();
     await pay();
     expect(feedback.texts()).toEqual([TERMS_REQUIRED]);
@@ -235,12 +236,13 @@ describe('PaymentChoosePage', () => {
 
     act(() => placeOrder.setLoading(false));
     fireEvent.press(screen.getByTestId('gateway-tile-2'));
+    // As on the web: no card sheet, so the card is refused before anything is sent.
+    platform.sheet.available = false;
     await pay();
     expect(paid.mock.calls).toEqual([[expect.anything(), 'stripe', null, false, false, false]]);
     expect(book.selectedPayment).toBe('stripe');
-    // The card flow is not in the app yet: refused, and the page stays as it was.
     await waitFor(() => expect(feedback.texts()).toHaveLength(3));
-    expect(feedback.texts()[2]).toBe(dispatch.NOT_SUPPORTED);
+    expect(feedback.texts()[2]).toBe(CARD_UNAVAILABLE);
     expect(screen.getByTestId('gateway-check-2')).toBeTruthy();
     expect(sb.requestsTo('POST', ORDER_PATH)).toHaveLength(0);
   });

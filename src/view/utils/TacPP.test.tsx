@@ -12,7 +12,8 @@ import { feedback } from '../../helper/feedback';
 import { setDebugSink } from '../../helper/logger';
 import { AppStringService } from '../../service/AppStringService';
 import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
-import { isWebAddress, TacPP } from './TacPP';
+import { isWebAddress } from './ServerHtml';
+import { TacPP } from './TacPP';
 
 const sb = withSandbox();
 

@@ -1,9 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-// Only this page draws server HTML: the renderer loads with its chunk. It runs no scripts.
-import RenderHtml from 'react-native-render-html';
-import { useRegistry } from '../../core/hooks';
 import { baseApi } from '../../data/network/api';
 import { NetworkApiServices } from '../../data/network/NetworkApiServices';
 import { isRecord } from '../../model/jsonRead';
@@ -12,7 +9,9 @@ import { CommonHelper } from './CommonHelper';
 import { showLoading } from './LoadingDots';
 
 const PADDING = 20;
-const WEB_ADDRESS = /^https?:\/\/\S+$/i;
+
+// The renderer is large: it loads on first use, never with a page's own chunk.
+const ServerHtml = lazy(async () => ({ default: (await import('./ServerHtml')).ServerHtml }));
 
 /**
  * The HTML of the legal text at `path`: the first value of the answer, when it
@@ -33,18 +32,12 @@ export async function fetchData(
   return content;
 }
 
-/** Only an http(s) address leaves the app; any other link does nothing. */
-export function isWebAddress(href: string): boolean {
-  return WEB_ADDRESS.test(href.trim());
-}
-
 type Loaded = { html: string | null } | null;
 
 /** The terms or the privacy policy, fetched at each opening. */
 export function TacPP({ route }: { route?: { params?: { path?: string } } }) {
   const path = route?.params?.path ?? '';
   const navigation = useNavigation();
-  const { platform } = useRegistry();
   const { width } = useWindowDimensions();
   const [loaded, setLoaded] = useState<Loaded>(null);
   const helper = new CommonHelper();
@@ -59,13 +52,6 @@ export function TacPP({ route }: { route?: { params?: { path?: string } } }) {
     };
   }, [path]);
 
-  const onLink = useCallback(
-    (_e: unknown, href: string) => {
-      if (isWebAddress(href)) void platform.browser.openUrl(href.trim());
-    },
-    [platform],
-  );
-
   return (
     <View style={styles.page} testID="tacpp-page">
       {helper.appbarCommon('', () => navigation.goBack())}
@@ -75,11 +61,9 @@ export function TacPP({ route }: { route?: { params?: { path?: string } } }) {
         helper.nothingfound('Nothing found')
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="tacpp-content">
-          <RenderHtml
-            source={{ html: loaded.html }}
-            contentWidth={width - PADDING * 2}
-            renderersProps={{ a: { onPress: onLink } }}
-          />
+          <Suspense fallback={showLoading(cc.primaryColor)}>
+            <ServerHtml html={loaded.html} contentWidth={width - PADDING * 2} />
+          </Suspense>
         </ScrollView>
       )}
     </View>
