@@ -188,7 +188,10 @@ describe('placeOrder', () => {
     expect(s.order.paymentStatus).toBe('Pending');
     expect(s.order.isLoading).toBe(false);
     expect(mockNav.replaceAll).toHaveBeenCalledWith('Landing');
-    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess', { status: 'Pending', isFromPayNow: false });
+    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess', {
+      status: 'Pending',
+      isFromPayNow: false,
+    });
     expect(sb.requestsTo('POST', STATUS_UPDATE_PATH)).toEqual([]);
   });
 
@@ -297,7 +300,10 @@ describe('makePaymentSuccess', () => {
     expect(s.order.paymentStatus).toBe(status);
     expect(s.order.isLoading).toBe(false);
     expect(demoOrders()[0]!.paid).toBe(reply === null);
-    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess', { status, isFromPayNow: false });
+    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess', {
+      status,
+      isFromPayNow: false,
+    });
   });
 
   it('offline: sends nothing, clears the flag and ends Pending', async () => {

@@ -186,7 +186,10 @@ describe('a card payment for each purpose', () => {
     expect(sb.requestsTo('POST', STATUS_UPDATE_PATH).map((q) => q.body)).toEqual([
       { order_id: id },
     ]);
-    expect(nav.pushPage).toHaveBeenCalledWith('PaymentSuccess', { status: 'Complete', isFromPayNow: false });
+    expect(nav.pushPage).toHaveBeenCalledWith('PaymentSuccess', {
+      status: 'Complete',
+      isFromPayNow: false,
+    });
     expect(failures()).toEqual([]);
     expect(w.order.isLoading).toBe(false);
     expect(w.made[0]!.paymentIntent).toBeNull();

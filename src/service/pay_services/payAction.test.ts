@@ -221,7 +221,10 @@ describe('the dispatcher table', () => {
     expect(orders()[0]?.files.map((f) => f.field)).toEqual(files);
     expect(demoOrders()[0]?.fields.selected_payment_gateway).toBe(name);
     expect(sb.requestsTo('POST', STATUS_UPDATE_PATH)).toEqual([]);
-    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess', { status: 'Pending', isFromPayNow: false });
+    expect(mockNav.pushPage).toHaveBeenCalledWith('PaymentSuccess', {
+      status: 'Pending',
+      isFromPayNow: false,
+    });
     expect(s.order.isLoading).toBe(false);
   });
 
