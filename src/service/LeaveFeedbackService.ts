@@ -1,4 +1,43 @@
 import { Service } from '../core/Service';
+import { userJsonHeaders } from '../data/network/headers';
+import { isRecord } from '../data/network/http';
+import { SOMETHING_WENT_WRONG, serverOperation } from '../data/network/serverOperation';
+import { debugLog } from '../helper/logger';
+import { OthersHelper, toastColors } from '../helper/OthersHelper';
+import { ReportService } from './report_services/ReportService';
+
+export const RATING_PATH = '/user/add-service-rating/';
+export const REPORT_PATH = '/user/report/create';
+export const REVIEW_POSTED = 'review posted successfully';
+export const REPORT_SUBMITTED = 'Report submitted';
+
+/** The rating as the server reads it: always a real number, 4 as 4.0. */
+export function ratingJson(rating: number): string {
+  if (!Number.isFinite(rating)) return '0.0';
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+/** A refusal's `key` as a toast: text or number shown, another kind "Something went wrong", none absent. */
+function refusalText(json: unknown, key: string): string | null {
+  if (!isRecord(json)) return null;
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v.trim() === '' ? null : v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return SOMETHING_WENT_WRONG;
+}
+
+function toast(text: string | null): void {
+  if (text !== null) new OthersHelper().showToast(text, toastColors.black);
+}
+
+async function closeTopPage(label: string): Promise<void> {
+  try {
+    (await import('../core/navigation')).popPage();
+  } catch (e) {
+    debugLog(label, 'navigation failed', e instanceof Error ? e.name : 'error');
+  }
+}
 
 /** Posts an order's rating and its report to the administrators. */
 export class LeaveFeedbackService extends Service {
@@ -13,23 +52,64 @@ export class LeaveFeedbackService extends Service {
     serviceId: unknown,
     rating: number,
   ): Promise<boolean> {
-    void name;
-    void email;
-    void message;
-    void serviceId;
-    void rating;
-    return false;
+    if (this.isLoading) return false;
+    // Written by hand so that a whole rating still goes out as a real number.
+    const body =
+      `{"rating":${ratingJson(rating)},"name":${JSON.stringify(name)},` +
+      `"email":${JSON.stringify(email)},"message":${JSON.stringify(message)}}`;
+    const posted = await serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'rating',
+      method: 'POST',
+      path: RATING_PATH + encodeURIComponent(String(serviceId ?? '')),
+      headers: userJsonHeaders,
+      body,
+      setLoading: (v) => {
+        this.isLoading = v;
+      },
+      failureText: null,
+      decode: (res) => (isRecord(res.json) ? true : undefined),
+      onSuccess: () => undefined,
+      onFailure: (_text, res) => toast(refusalText(res?.json, 'message')),
+    });
+    if (posted) {
+      toast(REVIEW_POSTED);
+      await closeTopPage('rating');
+    }
+    return posted;
   }
 
   /** True when the report was created (the report page is closed). */
   async leaveReport(report: string, orderId: unknown, serviceId: unknown): Promise<boolean> {
-    void report;
-    void orderId;
-    void serviceId;
-    return false;
+    if (this.isReportLoading) return false;
+    const created = await serverOperation({
+      service: this,
+      platform: this.platform,
+      label: 'report',
+      method: 'POST',
+      path: REPORT_PATH,
+      headers: userJsonHeaders,
+      body: { report, order_id: orderId, service_id: serviceId },
+      setLoading: (v) => {
+        this.isReportLoading = v;
+      },
+      failureText: null,
+      decode: (res) => (isRecord(res.json) ? true : undefined),
+      onSuccess: () => undefined,
+      onFailure: (_text, res) => toast(refusalText(res?.json, 'msg')),
+    });
+    if (created) {
+      toast(REPORT_SUBMITTED);
+      // The list loads again from its first page, so the new report shows.
+      this.lookup(ReportService).reset();
+      await closeTopPage('report');
+    }
+    return created;
   }
 
   setRLoadingStatus(flag: boolean): void {
-    void flag;
+    this.isReportLoading = flag;
+    this.notifyListeners();
   }
 }

@@ -184,3 +184,8 @@ export function readOrderDetailsModel(json: unknown): OrderDetailsModel | null {
 export function isOfflineOrder(order: { isOrderOnline: number | null }): boolean {
   return order.isOrderOnline === 0;
 }
+
+/** Who gets the seller notes: `seller_details.id`, else the order's `seller_id`. */
+export function orderSellerId(order: OrderInfo): number | null {
+  return order.sellerDetails?.id ?? order.sellerId;
+}
