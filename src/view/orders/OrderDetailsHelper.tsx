@@ -10,27 +10,42 @@ import { ConfirmPopup, PopupButtons, useRequestTap } from './OrdersHelper';
 /** The details page's dialogs. Holds no state. */
 export class OrderDetailsHelper {
   /** The confirmation before an extra is declined; `onClose` takes it away. */
-  deletePopup(extraId: unknown, orderId: unknown, onClose: () => void): ReactElement {
-    return <DeclineExtraPopup extraId={extraId} orderId={orderId} onClose={onClose} />;
+  deletePopup(
+    extraId: unknown,
+    orderId: unknown,
+    sellerId: unknown,
+    onClose: () => void,
+  ): ReactElement {
+    return (
+      <DeclineExtraPopup
+        extraId={extraId}
+        orderId={orderId}
+        sellerId={sellerId}
+        onClose={onClose}
+      />
+    );
   }
 }
 
 function DeclineExtraPopup({
   extraId,
   orderId,
+  sellerId,
   onClose,
 }: {
   extraId: unknown;
   orderId: unknown;
+  sellerId: unknown;
   onClose: () => void;
 }) {
   const details = useWatch(OrderDetailsService);
   const decline = useCallback(
     () =>
-      details.declineOrderExtra(extraId, orderId).then((declined) => {
+      // The seller note goes to the order's own seller, already held.
+      details.declineOrderExtra(extraId, orderId, sellerId).then((declined) => {
         if (declined) onClose();
       }),
-    [details, extraId, orderId, onClose],
+    [details, extraId, orderId, sellerId, onClose],
   );
   const onDecline = useRequestTap(details.isLoading, decline);
   return (

@@ -45,13 +45,13 @@ export function OrderDetailsPage({ route }: { route?: { params?: { orderId?: unk
   const closeDecline = useCallback(() => setDeclining(null), []);
   const onDecline = useCallback((extraId: unknown) => setDeclining({ extraId }), []);
 
-  const held = details.orderDetails;
   // Only this page's own order is shown, never one an earlier page left behind.
-  const order =
-    held !== null && held !== 'error' && String(held.id) === String(orderId) ? held : null;
+  const view = details.viewOf(orderId);
+  const order = view === 'loading' || view === 'error' ? null : view;
 
   let body: ReactNode;
-  if (details.isLoading || (order === null && !loaded)) {
+  // The dots also cover a decline of an extra under way, and the moment before the first load starts.
+  if (view === 'loading' || (order !== null && details.isLoading) || (order === null && !loaded)) {
     body = (
       <View style={[styles.centre, { height: Math.max(0, height - 120) }]} testID="details-loading">
         {showLoading(cc.primaryColor)}
@@ -83,7 +83,12 @@ export function OrderDetailsPage({ route }: { route?: { params?: { orderId?: unk
         {body}
       </ScrollView>
       {declining
-        ? new OrderDetailsHelper().deletePopup(declining.extraId, orderId, closeDecline)
+        ? new OrderDetailsHelper().deletePopup(
+            declining.extraId,
+            orderId,
+            order?.sellerId ?? null,
+            closeDecline,
+          )
         : null}
     </View>
   );

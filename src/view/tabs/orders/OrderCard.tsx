@@ -1,5 +1,5 @@
-import React, { memo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { pushPage } from '../../../core/navigation';
 import { lmrMoney } from '../../../helper/extension/money';
 import { tr } from '../../../helper/tr';
@@ -14,12 +14,10 @@ import { OrdersHelper, capsuleColors } from '../../orders/OrdersHelper';
 
 const helper = new OrdersHelper();
 
-/** Where a card's menu button sits on screen, for the menu to open beside it. */
+/** Where on screen the menu button was tapped, for the menu to open there. */
 export interface MenuAnchor {
   x: number;
   y: number;
-  width: number;
-  height: number;
 }
 
 export interface OrderCardProps {
@@ -33,13 +31,16 @@ export interface OrderCardProps {
 
 /** One order of the orders tab; a tap opens its details. */
 export const OrderCard = memo(function OrderCard({ order, languageSlug, onMenu }: OrderCardProps) {
-  const menuRef = useRef<View>(null);
   const id = order.id;
   const date = orderDateText(order.date, languageSlug) ?? tr('No date found');
-  const openMenu = () => {
-    const button = menuRef.current;
-    if (!button?.measureInWindow) return onMenu(order, null);
-    button.measureInWindow((x, y, width, height) => onMenu(order, { x, y, width, height }));
+  const openMenu = (e?: GestureResponderEvent) => {
+    const at = e?.nativeEvent;
+    onMenu(
+      order,
+      at && Number.isFinite(at.pageX) && Number.isFinite(at.pageY)
+        ? { x: at.pageX, y: at.pageY }
+        : null,
+    );
   };
 
   return (
@@ -60,7 +61,6 @@ export const OrderCard = memo(function OrderCard({ order, languageSlug, onMenu }
         </AppText>
         {helper.statusCapsule(tr(orderStatusText(order.status)), capsuleColors.grey)}
         <Pressable
-          ref={menuRef}
           onPress={openMenu}
           hitSlop={8}
           accessibilityRole="button"

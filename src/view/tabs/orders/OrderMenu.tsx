@@ -24,10 +24,7 @@ export function OrderMenu({
   const window = useWindowDimensions();
   const height = words.length * ENTRY_HEIGHT;
   const left = anchor
-    ? Math.max(
-        EDGE,
-        Math.min(anchor.x + anchor.width - MENU_WIDTH, window.width - MENU_WIDTH - EDGE),
-      )
+    ? Math.max(EDGE, Math.min(anchor.x - MENU_WIDTH, window.width - MENU_WIDTH - EDGE))
     : Math.max(EDGE, (window.width - MENU_WIDTH) / 2);
   const top = anchor
     ? Math.max(EDGE, Math.min(anchor.y, window.height - height - EDGE))
