@@ -4,6 +4,7 @@ import { useWatch } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
 import { tr } from '../../helper/tr';
 import { COMPLETE_REQUEST } from '../../model/orders/orderCodes';
+import { orderSellerId } from '../../model/orders/OrderDetailsModel';
 import { OrderDetailsService } from '../../service/OrderDetailsService';
 import { OrdersService } from '../../service/OrdersService';
 import { cc } from '../../themes/ConstantColors';
@@ -26,7 +27,7 @@ export function CompleteRequest({ orderId }: { orderId: unknown }) {
   const code = order.orderCompleteRequest;
   if (code === null || code === COMPLETE_REQUEST.none) return null;
   // Without the seller record the order's own seller id is the one declined to.
-  const sellerId = order.sellerDetails?.id ?? order.sellerId;
+  const sellerId = orderSellerId(order);
 
   return (
     <DetailsPanel title="Complete Request" testID="complete-request-block">
