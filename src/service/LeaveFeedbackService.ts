@@ -43,6 +43,9 @@ async function closeTopPage(label: string): Promise<void> {
 export class LeaveFeedbackService extends Service {
   isLoading = false;
   isReportLoading = false;
+  // From the tap, before the connection check lets the flags go on.
+  private posting = false;
+  private reporting = false;
 
   /** True when the rating was posted (the review page is closed). */
   async leaveFeedback(
@@ -52,7 +55,22 @@ export class LeaveFeedbackService extends Service {
     serviceId: unknown,
     rating: number,
   ): Promise<boolean> {
-    if (this.isLoading) return false;
+    if (this.isLoading || this.posting) return false;
+    this.posting = true;
+    try {
+      return await this.postRating(name, email, message, serviceId, rating);
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  private async postRating(
+    name: string,
+    email: string,
+    message: string,
+    serviceId: unknown,
+    rating: number,
+  ): Promise<boolean> {
     // Written by hand so that a whole rating still goes out as a real number.
     const body =
       `{"rating":${ratingJson(rating)},"name":${JSON.stringify(name)},` +
@@ -82,7 +100,16 @@ export class LeaveFeedbackService extends Service {
 
   /** True when the report was created (the report page is closed). */
   async leaveReport(report: string, orderId: unknown, serviceId: unknown): Promise<boolean> {
-    if (this.isReportLoading) return false;
+    if (this.isReportLoading || this.reporting) return false;
+    this.reporting = true;
+    try {
+      return await this.postReport(report, orderId, serviceId);
+    } finally {
+      this.reporting = false;
+    }
+  }
+
+  private async postReport(report: string, orderId: unknown, serviceId: unknown): Promise<boolean> {
     const created = await serverOperation({
       service: this,
       platform: this.platform,

@@ -46,6 +46,7 @@ export class MyOrdersService extends Service {
 
   // Only the latest first page applies; it also drops next pages started before it.
   private readonly runs = new RequestSequence();
+  private firstPagesRunning = 0;
 
   /** "" for "All", else "0" pending … "4" cancelled. */
   get orderStatusCode(): string {
@@ -60,7 +61,25 @@ export class MyOrdersService extends Service {
   /** The first page for the filters: the list, "error", or undefined offline. */
   async fetchMyOrders(): Promise<MyOrder[] | 'error' | undefined> {
     let offline = false;
-    await serverOperation({
+    const isLatest = this.runs.next();
+    this.firstPagesRunning++;
+    try {
+      await this.loadFirstPage(isLatest, () => {
+        offline = true;
+      });
+    } finally {
+      this.firstPagesRunning--;
+    }
+    // Superseded by a reset, no later load is left to clear the flag.
+    if (!isLatest() && this.firstPagesRunning === 0 && this.isLoading) {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+    return offline ? undefined : (this.myOrdersList ?? 'error');
+  }
+
+  private loadFirstPage(isLatest: () => boolean, onOffline: () => void): Promise<boolean> {
+    return serverOperation({
       service: this,
       platform: this.platform,
       label: 'my orders',
@@ -70,7 +89,7 @@ export class MyOrdersService extends Service {
       setLoading: (v) => {
         this.isLoading = v;
       },
-      isLatest: this.runs.next(),
+      isLatest,
       // The list area says "No active order"; no toast.
       failureText: null,
       decode: (res) => readMyordersList(res.json) ?? undefined,
@@ -82,11 +101,8 @@ export class MyOrdersService extends Service {
         this.myOrdersList = 'error';
         this.notifyListeners();
       },
-      onOffline: () => {
-        offline = true;
-      },
+      onOffline,
     });
-    return offline ? undefined : (this.myOrdersList ?? 'error');
   }
 
   /** Appends the next page: the list, false when none or refused, undefined offline. */

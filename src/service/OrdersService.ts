@@ -90,6 +90,9 @@ export class OrdersService extends Service {
   cancelLoading = false;
 
   private details: OrderReloader | null = null;
+  // From the tap, before the connection check lets the flags go on: one request per tap burst.
+  private cancelling = false;
+  private marking = false;
   private readonly histories = new RequestSequence();
 
   attachDetails(details: OrderReloader): void {
@@ -101,7 +104,16 @@ export class OrdersService extends Service {
    * with 500. True when cancelled: the caller closes its confirmation.
    */
   async cancelOrder(orderId: unknown): Promise<boolean> {
-    if (this.cancelLoading) return false;
+    if (this.cancelLoading || this.cancelling) return false;
+    this.cancelling = true;
+    try {
+      return await this.sendCancel(orderId);
+    } finally {
+      this.cancelling = false;
+    }
+  }
+
+  private async sendCancel(orderId: unknown): Promise<boolean> {
     const cancelled = await serverOperation({
       service: this,
       platform: this.platform,
@@ -129,8 +141,11 @@ export class OrdersService extends Service {
   }
 
   /** Approves the seller's completion request; true when approved. */
-  async completeOrder(orderId: unknown): Promise<boolean> {
-    if (this.markLoading) return false;
+  completeOrder(orderId: unknown): Promise<boolean> {
+    return this.marked(() => this.sendApproval(orderId));
+  }
+
+  private async sendApproval(orderId: unknown): Promise<boolean> {
     const buyer = this.buyerName();
     let approved = false;
     await serverOperation({
@@ -174,7 +189,10 @@ export class OrdersService extends Service {
       toast(NO_DECLINE_REASON);
       return false;
     }
-    if (this.markLoading) return false;
+    return this.marked(() => this.sendDecline(reason, orderId, sellerId));
+  }
+
+  private async sendDecline(reason: string, orderId: unknown, sellerId: unknown): Promise<boolean> {
     const buyer = this.buyerName();
     let declined = false;
     await serverOperation({
@@ -247,6 +265,17 @@ export class OrdersService extends Service {
   setMarkLoadingStatus(flag: boolean): void {
     this.markLoading = flag;
     this.notifyListeners();
+  }
+
+  /** Approval and decline share one flag: one of them at a time. */
+  private async marked(run: () => Promise<boolean>): Promise<boolean> {
+    if (this.markLoading || this.marking) return false;
+    this.marking = true;
+    try {
+      return await run();
+    } finally {
+      this.marking = false;
+    }
   }
 
   private async reload(orderId: unknown): Promise<void> {
