@@ -237,6 +237,17 @@ describe('OrdersPage', () => {
     });
 
     const list = screen.getByTestId('orders-list');
+    // While a first page is on its way its short list of dots is at the end too.
+    act(() => {
+      orders.isLoading = true;
+      orders.notifyListeners();
+    });
+    act(() => {
+      screen.getByTestId('orders-list').props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    expect(next).not.toHaveBeenCalled();
+    show(orders, [order(1)], `${sb.apiBase}/user/my-orders?page=2`);
+
     act(() => {
       for (let i = 0; i < 4; i++) list.props.onEndReached?.({ distanceFromEnd: 0 });
     });

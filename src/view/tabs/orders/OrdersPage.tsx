@@ -100,8 +100,10 @@ function SignedInOrders() {
     }, 0);
   };
 
-  // One request per page, however many end-of-list events arrive meanwhile.
+  // One request per page, however many end-of-list events arrive meanwhile; none
+  // while a first page is on its way (the short list of its dots reaches the end too).
   const onEndReached = () => {
+    if (orders.isLoading || !Array.isArray(orders.myOrdersList)) return;
     if (!orders.nextPageUrl || orders.isLoadingNextPage || nextRunning.current) return;
     nextRunning.current = true;
     void orders.fetchNextOrders().finally(() => {
