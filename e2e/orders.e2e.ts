@@ -64,12 +64,16 @@ describe('orders', () => {
     await j.page.getByTestId(`order-card-${E2E_PAY_NOW_ORDER}`).waitFor();
 
     // Scrolled to its end, the list follows the stand-in's own next address.
-    await j.page.getByTestId('orders-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await j.page.getByTestId(`order-card-${E2E_PAY_NOW_ORDER}`).hover();
+    for (let i = 0; i < 6 && sb.requestsTo('POST', LIST).length < 3; i++) {
+      await j.page.mouse.wheel(0, 2000);
+      await j.page.waitForTimeout(300);
+    }
     await waitFor(() => sb.requestsTo('POST', LIST).length === 3, 'page 2');
     const second = sb.requestsTo('POST', LIST)[2];
     expectJsonPost(second);
     expect(second?.query).toEqual({ payment_status: '0', status: '', page: '2' });
-    await j.page.getByTestId('orders-list').evaluate((el) => el.scrollTo(0, 0));
+    await j.page.mouse.wheel(0, -20000);
 
     await j.page.getByTestId(`order-card-${E2E_PAY_NOW_ORDER}`).click();
     await j.page.getByTestId('order-details').waitFor({ timeout: 30000 });

@@ -16,6 +16,19 @@ import { fakePlatform } from '../../../../testing/fakes';
 import { marker, renderStack } from '../../../../testing/pageStack';
 import { OrdersPage } from './OrdersPage';
 
+// The list code arrives with its first use; here it is there at once.
+jest.mock('../../utils/VirtualList', () => ({
+  VirtualList: jest.requireActual('@shopify/flash-list').FlashList,
+}));
+
+// A device's layout: a screen 800 high, every card 200 high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 800 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 800 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 200 }),
+}));
+
 const sb = withSandbox();
 
 beforeEach(() => {
@@ -229,36 +242,32 @@ describe('OrdersPage', () => {
     const { orders } = setup();
     await settled();
     const next = jest.spyOn(orders, 'fetchNextOrders');
-    show(orders, [order(1)], `${sb.apiBase}/user/my-orders?page=2`);
-    expect(screen.getByTestId('orders-next-loading')).toBeTruthy();
-    sb.script('POST', '/user/my-orders', {
-      body: page([{ id: 2, status: 0 }], null),
-      delayMs: 30,
-    });
+    const url = `${sb.apiBase}/user/my-orders?page=2`;
+    sb.script('POST', '/user/my-orders', { body: page([{ id: 2, status: 0 }], null), delayMs: 30 });
+    const endReached = () =>
+      act(() => {
+        screen.getByTestId('orders-list').props.onEndReached?.();
+      });
 
-    const list = screen.getByTestId('orders-list');
     // While a first page is on its way its short list of dots is at the end too.
     act(() => {
+      orders.myOrdersList = [order(1)];
+      orders.nextPageUrl = url;
       orders.isLoading = true;
       orders.notifyListeners();
     });
-    act(() => {
-      screen.getByTestId('orders-list').props.onEndReached?.({ distanceFromEnd: 0 });
-    });
+    endReached();
     expect(next).not.toHaveBeenCalled();
-    show(orders, [order(1)], `${sb.apiBase}/user/my-orders?page=2`);
 
-    act(() => {
-      for (let i = 0; i < 4; i++) list.props.onEndReached?.({ distanceFromEnd: 0 });
-    });
+    show(orders, [order(1)], url);
+    expect(screen.getByTestId('orders-next-loading')).toBeTruthy();
+    for (let i = 0; i < 4; i++) endReached();
     await screen.findByTestId('order-card-2');
     expect(next).toHaveBeenCalledTimes(1);
     expect(listPosts().filter((r) => r.query.page === '2')).toHaveLength(1);
     expect(screen.queryByTestId('orders-next-loading')).toBeNull();
 
-    act(() => {
-      list.props.onEndReached?.({ distanceFromEnd: 0 });
-    });
+    endReached();
     expect(next).toHaveBeenCalledTimes(1);
   });
 
@@ -269,52 +278,11 @@ describe('OrdersPage', () => {
       orders,
       Array.from({ length: 300 }, (_, i) => order(i + 1)),
     );
-    const mounted = await settleLayout(800, 200);
-    // A 800-high screen shows four cards of 200; a few screens' worth are mounted (12 here).
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const mounted = screen.queryAllByTestId(/^order-card-\d+$/).length;
+    // An 800-high screen shows four cards of 200; seven are mounted here.
     expect(mounted).toBeGreaterThan(4);
     expect(mounted).toBeLessThanOrEqual(20);
     expect(screen.queryByTestId('order-card-300')).toBeNull();
   });
 });
-
-/** The nearest host view above `node` that listens for its layout. */
-type Node = ReturnType<typeof screen.getByTestId>;
-
-function layoutOwner(node: Node): Node | null {
-  let n: Node | null = node.parent;
-  while (n && !(typeof n.type === 'string' && n.props.onLayout)) n = n.parent;
-  return n;
-}
-
-/**
- * Gives the list a screen of `screenHeight` and every mounted card a height of
- * `cardHeight`, as a device's layout would, until the list stops mounting more.
- */
-async function settleLayout(screenHeight: number, cardHeight: number): Promise<number> {
-  const list = screen.getByTestId('orders-list');
-  act(() => {
-    fireEvent(list, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: screenHeight } },
-    });
-  });
-  let count = -1;
-  let unchanged = 0;
-  for (let round = 0; round < 30 && unchanged < 3; round++) {
-    const cards = screen.queryAllByTestId(/^order-card-\d+$/);
-    unchanged = cards.length === count ? unchanged + 1 : 0;
-    count = cards.length;
-    act(() => {
-      cards.forEach((card, i) => {
-        const owner = layoutOwner(card);
-        owner?.props.onLayout({
-          nativeEvent: {
-            layout: { x: 0, y: 100 + i * cardHeight, width: 400, height: cardHeight },
-          },
-        });
-      });
-      fireEvent(list, 'contentSizeChange', 400, 100 + 300 * cardHeight);
-    });
-    await act(() => new Promise((r) => setTimeout(r, 80)));
-  }
-  return count;
-}

@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useRead, useRegistry, useWatch } from '../../../core/hooks';
 import { OthersHelper } from '../../../helper/OthersHelper';
@@ -15,6 +15,7 @@ import { AppText } from '../../utils/AppText';
 import { CommonHelper, physicsCommon } from '../../utils/CommonHelper';
 import { CustomDropdown } from '../../utils/CustomDropdown';
 import { showLoading } from '../../utils/LoadingDots';
+import { VirtualList } from '../../utils/VirtualList';
 import { LoginOrRegister } from '../../utils/LoginOrRegister';
 import { MENU_CANCEL, OrdersHelper } from '../../orders/OrdersHelper';
 import { OrderCard, type MenuAnchor } from './OrderCard';
@@ -125,8 +126,9 @@ function SignedInOrders() {
 
   return (
     <>
-      <FlatList
+      <VirtualList
         {...physicsCommon}
+        fallback={showLoading(cc.primaryColor)}
         testID="orders-list"
         data={rows}
         extraData={version}
@@ -162,10 +164,6 @@ function SignedInOrders() {
         }
         onEndReached={onEndReached}
         onEndReachedThreshold={0.3}
-        // A few screens of cards are mounted, however long the list grows.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
         contentContainerStyle={styles.content}
       />
       {menu ? (
