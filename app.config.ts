@@ -26,6 +26,8 @@ const plugins: ExpoConfig['plugins'] = [
   ],
   ['expo-notifications', { icon: './assets/images/notification_icon.png' }],
   ['react-native-maps', googleMapsApiKey ? { androidGoogleMapsApiKey: googleMapsApiKey } : {}],
+  // The card sheet only; no wallet buttons are offered.
+  ['@stripe/stripe-react-native', { enableGooglePay: false }],
 ];
 // Firebase's Gradle plugin needs the project's google-services file.
 if (googleServicesFile) plugins.push('@react-native-firebase/app');

@@ -18,6 +18,9 @@ const NATIVE_LIBRARIES = {
     '@react-native-community/*',
     '@react-native-firebase/*',
     '@react-native-google-signin/*',
+    '@stripe/*',
+    'pusher-js',
+    'pusher-js/*',
     '!@react-native-community/slider',
     'react-native-*',
     '!react-native-svg',
@@ -32,6 +35,7 @@ const NATIVE_LIBRARIES = {
     '!react-native-render-html',
     '!react-native-webview',
     '!react-native-youtube-iframe',
+    '!expo-video',
   ],
   message: 'Device libraries are reached through an adapter in src/platform/.',
 };

@@ -9,6 +9,7 @@ const allow = [
   'react-navigation',
   '@react-navigation',
   '@shopify/flash-list',
+  '@stripe/stripe-react-native',
   '@noble/hashes',
   'content-disposition',
 ].join('|');

@@ -30,3 +30,8 @@ jest.mock('expo-sqlite', () => require('./mocks/expo-sqlite'));
 jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
 jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+// The card library's own mock, except that its provider drops its children.
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...jest.requireActual('@stripe/stripe-react-native/jest/mock.js'),
+  StripeProvider: ({ children }) => children,
+}));

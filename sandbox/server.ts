@@ -12,6 +12,7 @@ import { loadDemoData, MEDIA_PREFIX, mediaDir, type DemoData } from './data';
 import { sendJson, type RouteContext } from './context';
 import { routeModules } from './routes';
 import { BIGDATACLOUD_PREFIX, NOMINATIM_PREFIX, PHOTON_PREFIX, placeRoutes } from './routes/places';
+import { CARD_PROVIDER_PREFIX, cardProviderRoutes } from './routes/cardProvider';
 import { EMBED_PREFIX, embedRoutes } from './routes/details';
 import { PUSH_PREFIX, pushServiceRoutes } from './routes/pushService';
 import { TILES_PREFIX, tileRoutes } from './routes/tiles';
@@ -27,6 +28,7 @@ export const OUTSIDE_PREFIXES = [
   BIGDATACLOUD_PREFIX,
   PUSH_PREFIX,
   EMBED_PREFIX,
+  CARD_PROVIDER_PREFIX,
 ];
 
 export interface RecordedRequest {
@@ -414,6 +416,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     tileRoutes(scope, ctx);
     pushServiceRoutes(scope, ctx);
     embedRoutes(scope, ctx);
+    cardProviderRoutes(scope, ctx);
   });
 
   await app.listen({ port: opts.port ?? 0, host });

@@ -55,7 +55,11 @@ const ServicePersonalizationPage = lazyScreen(
   () => import('./view/booking/bookingPages'),
   'ServicePersonalizationPage',
 );
-const ChatListPage = lazyScreen(() => import('./view/live_chat/ChatListPage'), 'ChatListPage');
+const ChatListPage = lazyScreen(() => import('./view/live_chat/chatPages'), 'ChatListPage');
+const ImageBigPreviewPage = lazyScreen(
+  () => import('./view/live_chat/chatPages'),
+  'ImageBigPreviewPage',
+);
 const MyTicketsPage = lazyScreen(
   () => import('./view/tabs/settings/supports/MyTicketsPage'),
   'MyTicketsPage',
@@ -72,8 +76,16 @@ const ResetPassEmailPage = lazyScreen(
 );
 const ProfileEditPage = lazyScreen(() => import('./view/auth/accountPages'), 'ProfileEditPage');
 const WellnessHubPage = lazyScreen(
-  () => import('./view/wellness/WellnessHubPage'),
+  () => import('./view/wellness/wellnessPages'),
   'WellnessHubPage',
+);
+const GiftCardsPage = lazyScreen(() => import('./view/wellness/wellnessPages'), 'GiftCardsPage');
+const RewardsPage = lazyScreen(() => import('./view/wellness/wellnessPages'), 'RewardsPage');
+const RecurringPage = lazyScreen(() => import('./view/wellness/wellnessPages'), 'RecurringPage');
+const WaitlistPage = lazyScreen(() => import('./view/wellness/wellnessPages'), 'WaitlistPage');
+const WellnessProfilePage = lazyScreen(
+  () => import('./view/wellness/wellnessPages'),
+  'WellnessProfilePage',
 );
 const TacPP = lazyScreen(() => import('./view/utils/TacPP'), 'TacPP');
 const WriteReviewPage = lazyScreen(() => import('./view/booking/bookingPages'), 'WriteReviewPage');
@@ -81,10 +93,7 @@ const SellerAllServicePage = lazyScreen(
   () => import('./view/booking/bookingPages'),
   'SellerAllServicePage',
 );
-const ChatMessagePage = lazyScreen(
-  () => import('./view/live_chat/ChatMessagePage'),
-  'ChatMessagePage',
-);
+const ChatMessagePage = lazyScreen(() => import('./view/live_chat/chatPages'), 'ChatMessagePage');
 const ResetPassOtpPage = lazyScreen(() => import('./view/auth/accountPages'), 'ResetPassOtpPage');
 const ResetPasswordPage = lazyScreen(() => import('./view/auth/accountPages'), 'ResetPasswordPage');
 const ChangePasswordPage = lazyScreen(
@@ -228,6 +237,12 @@ export function Shell() {
             <Stack.Screen name="DeclineOrder" component={DeclineOrderPage} />
             <Stack.Screen name="OrderExtraAcceptSuccess" component={OrderExtraAcceptSuccessPage} />
             <Stack.Screen name="WriteReport" component={WriteReportPage} />
+            <Stack.Screen name="GiftCards" component={GiftCardsPage} />
+            <Stack.Screen name="Rewards" component={RewardsPage} />
+            <Stack.Screen name="Recurring" component={RecurringPage} />
+            <Stack.Screen name="Waitlist" component={WaitlistPage} />
+            <Stack.Screen name="WellnessProfile" component={WellnessProfilePage} />
+            <Stack.Screen name="ImageBigPreview" component={ImageBigPreviewPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

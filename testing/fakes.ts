@@ -6,6 +6,7 @@ import {
   serialSecureStore,
 } from '../src/platform/preferences';
 import type {
+  CardSheetResult,
   GoogleAccount,
   LocationPermission,
   PickedImage,
@@ -35,6 +36,24 @@ export interface FakePlatform extends PlatformAdapters {
   openedUrls: string[];
   gallery: FakeGallery;
   documents: FakeDocuments;
+  /** Texts written to the clipboard, in order; `clipboardRefuses` makes writes fail. */
+  clipboardTexts: string[];
+  clipboardRefuses: boolean;
+  sheet: FakeCardSheet;
+}
+
+/** What the fake card sheet was handed and how it ends. */
+export interface FakeCardSheet {
+  /** False makes it the web build's. */
+  available: boolean;
+  /** Publishable keys applied, in order. */
+  keys: string[];
+  inits: { paymentIntentClientSecret: string; merchantDisplayName: string }[];
+  /** A refusal code makes the next preparation reject. */
+  initRefusal: string | null;
+  /** How each showing ends, in order; completed when none is left. */
+  outcomes: CardSheetResult[];
+  presented: number;
 }
 
 /** What the fake document picker gives: each pick takes the next answer (null: cancelled). */
@@ -150,10 +169,21 @@ export function fakePlatform(
   };
   const gallery: FakeGallery = { answers: [], picks: 0 };
   const documents: FakeDocuments = { answers: [], picks: [] };
+  const sheet: FakeCardSheet = {
+    available: true,
+    keys: [],
+    inits: [],
+    initRefusal: null,
+    outcomes: [],
+    presented: 0,
+  };
   const p: FakePlatform = {
     calls,
     gallery,
     documents,
+    clipboardTexts: [],
+    clipboardRefuses: false,
+    sheet,
     google,
     facebookLogOuts: 0,
     openedUrls: [],
@@ -271,11 +301,40 @@ export function fakePlatform(
         return gallery.answers.shift() ?? null;
       },
     },
+    clipboard: {
+      setText: async (text) => {
+        calls.push('clipboard.setText');
+        if (p.clipboardRefuses) return false;
+        p.clipboardTexts.push(text);
+        return true;
+      },
+    },
     documentPicker: {
       pickDocument: async (mimeTypes) => {
         calls.push('documentPicker.pickDocument');
         documents.picks.push(mimeTypes);
         return documents.answers.shift() ?? null;
+      },
+    },
+    cardSheet: {
+      get isAvailable() {
+        return sheet.available;
+      },
+      setPublishableKey: async (key) => {
+        calls.push('cardSheet.setPublishableKey');
+        sheet.keys.push(key);
+      },
+      initPaymentSheet: async (opts) => {
+        calls.push('cardSheet.initPaymentSheet');
+        sheet.inits.push({ ...opts });
+        const refusal = sheet.initRefusal;
+        sheet.initRefusal = null;
+        if (refusal !== null) throw Object.assign(new Error(refusal), { name: 'CardSheetError' });
+      },
+      presentPaymentSheet: async () => {
+        calls.push('cardSheet.presentPaymentSheet');
+        sheet.presented++;
+        return sheet.outcomes.shift() ?? { outcome: 'completed' };
       },
     },
     appExit: () => {

@@ -18,7 +18,12 @@ import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { socialRoutes } from './social';
 import { translationRoutes } from './translations';
+import { chatRoutes } from './chat';
+import { reportRoutes } from './reports';
+import { ticketRoutes } from './tickets';
+import { sellerServiceRoutes } from './sellerServices';
 import { walletRoutes } from './wallet';
+import { wellnessRoutes } from './wellness';
 
 // Every feature area's routes, all mounted under /api/v1.
 export const routeModules: RouteModule[] = [
@@ -42,4 +47,9 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   myOrderRoutes,
   walletRoutes,
+  wellnessRoutes,
+  chatRoutes,
+  reportRoutes,
+  ticketRoutes,
+  sellerServiceRoutes,
 ];

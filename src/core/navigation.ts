@@ -64,6 +64,13 @@ export type RootStackParamList = {
   DeclineOrder: { orderId: unknown; sellerId: unknown };
   OrderExtraAcceptSuccess: undefined;
   WriteReport: { serviceId: unknown; orderId: unknown };
+  GiftCards: undefined;
+  Rewards: undefined;
+  Recurring: undefined;
+  Waitlist: undefined;
+  WellnessProfile: undefined;
+  /** A picture full width: an http(s) address, or the own message's local file. */
+  ImageBigPreview: { source: string };
 };
 
 export type RouteName = keyof RootStackParamList;

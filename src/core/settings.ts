@@ -138,3 +138,44 @@ export function walletLogoImage(): string {
   if (configured.startsWith('/')) return configuredSiteLink() + configured;
   return configured || `${configuredSiteLink()}/assets/static/img/wallet.png`;
 }
+
+/**
+ * The card provider's REST API: an address, or a path on the site link (the demo and
+ * e2e builds use the sandbox's stand-in); by default the provider's own.
+ */
+export function stripeApiBase(): string {
+  return outsideBase(process.env.EXPO_PUBLIC_STRIPE_API_URL, 'https://api.stripe.com');
+}
+
+/**
+ * The test-mode publishable key the card sheet uses when the server names none. The
+ * default is a made-up value of the right shape: a build that takes cards sets its own.
+ */
+export function stripeFallbackPublishableKey(): string {
+  const raw = (process.env.EXPO_PUBLIC_STRIPE_FALLBACK_KEY ?? '').trim();
+  return (
+    raw ||
+    'pk_test_' +
+      'kPT2XZhBtZHPzengy434M67Y9cMD0A51TCa3A7OKgYeJkf42FJlIHIH9H9Y0iLhojeZRsoaa7a3IWU49ojqpTQcYBQrOLVnZL9i'
+  );
+}
+
+/** The currencies the card provider charges in whole units rather than hundredths. */
+export const STRIPE_ZERO_DECIMAL_CURRENCIES: readonly string[] = [
+  'BIF',
+  'CLP',
+  'DJF',
+  'GNF',
+  'JPY',
+  'KMF',
+  'KRW',
+  'MGA',
+  'PYG',
+  'RWF',
+  'UGX',
+  'VND',
+  'VUV',
+  'XAF',
+  'XOF',
+  'XPF',
+];

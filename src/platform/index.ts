@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
 import { browser } from './browser';
+import { cardSheet } from './cardSheet';
+import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { documentPicker } from './documentPicker';
 import { facebookLogin } from './facebookLogin';
@@ -44,6 +46,8 @@ export function realPlatform(): PlatformAdapters {
     browser,
     imagePicker,
     documentPicker,
+    clipboard,
+    cardSheet,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };

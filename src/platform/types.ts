@@ -166,6 +166,31 @@ export interface DocumentPickerAdapter {
   pickDocument(mimeTypes: readonly string[]): Promise<PickedFile | null>;
 }
 
+/** The system clipboard. */
+export interface ClipboardAdapter {
+  /** True when the text was written. Never rejects. */
+  setText(text: string): Promise<boolean>;
+}
+
+/** How the card sheet ended; `code` is the client's error code, never its message. */
+export type CardSheetResult =
+  { outcome: 'completed' } | { outcome: 'canceled' | 'failed'; code: string };
+
+/** The card provider's native payment sheet. */
+export interface CardSheetAdapter {
+  /** False where no sheet can be shown (the web build). */
+  readonly isAvailable: boolean;
+  /** Applies the publishable key to the sheets that follow. Rejects when it cannot. */
+  setPublishableKey(key: string): Promise<void>;
+  /** Prepares the sheet for one payment intent. Rejects when the client refuses it. */
+  initPaymentSheet(opts: {
+    paymentIntentClientSecret: string;
+    merchantDisplayName: string;
+  }): Promise<void>;
+  /** Shows the prepared sheet until the buyer pays, cancels or it fails. Never rejects. */
+  presentPaymentSheet(): Promise<CardSheetResult>;
+}
+
 export interface PlatformAdapters {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -181,6 +206,8 @@ export interface PlatformAdapters {
   browser: ExternalBrowser;
   imagePicker: ImagePickerAdapter;
   documentPicker: DocumentPickerAdapter;
+  clipboard: ClipboardAdapter;
+  cardSheet: CardSheetAdapter;
   /** Closes the app (Android back on the home tab). */
   appExit: () => void;
   /** Wall clock in milliseconds; faked in tests. */

@@ -111,6 +111,13 @@ export type ServerOperation<R> = ({ path: string } | { url: string }) & {
   alsoAccept?: readonly number[];
   /** In place of 200–299: exactly these succeed, or 'any' when the reader judges. */
   successStatuses?: readonly number[] | 'any';
+  /**
+   * For servers that say in the body whether they did it: after the status
+   * test, false makes the answer a refusal like a refused status (nothing
+   * decoded or stored, the server's message as failure text). With
+   * successStatuses 'any' the answer alone decides.
+   */
+  verdict?: (res: OperationResponse) => boolean;
   /** Default 60 s, 120 s for a FormData body; tests shorten it. */
   timeoutMs?: number;
   /** Default 'status'. */
@@ -143,7 +150,7 @@ export async function serverOperation<R>(op: ServerOperation<R>): Promise<boolea
     superseded = isSuperseded(op);
     if (superseded) {
       debugLog(label, 'superseded');
-    } else if (accepts(op, res.status)) {
+    } else if (accepts(op, res.status) && (op.verdict?.(res) ?? true)) {
       const value = op.decode(res);
       if (value === undefined) {
         debugLog(label, 'answer unreadable');

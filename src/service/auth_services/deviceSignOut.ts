@@ -5,6 +5,7 @@ import { ChatListService } from '../live_chat/ChatListService';
 import { ChatMessagesService } from '../live_chat/ChatMessagesService';
 import { MyOrdersService } from '../MyOrdersService';
 import { OrderDetailsService } from '../OrderDetailsService';
+import { OrdersService } from '../OrdersService';
 import { ProfileService } from '../ProfileService';
 import { PushNotificationService } from '../PushNotificationService';
 import { ReportMessagesService } from '../report_services/ReportMessagesService';
@@ -19,6 +20,7 @@ import { PASS_KEY } from './signInStore';
 export const PER_USER_SERVICES: readonly ServiceType<{ reset(): void }>[] = [
   MyOrdersService,
   OrderDetailsService,
+  OrdersService,
   ChatListService,
   ChatMessagesService,
   ReportService,

@@ -89,6 +89,8 @@ export class PlaceOrderService extends Service {
     opts: { isManualOrCod?: boolean; paytmPaymentSelected?: boolean } = {},
   ): Promise<boolean> {
     if (this.isLoading) return false;
+    // A Paytm page is only ever the one made for this order.
+    if (opts.paytmPaymentSelected) this.paytmResponse = null;
     this.setLoading(true);
     let answer: OrderAnswer | undefined;
     let answered = false;
