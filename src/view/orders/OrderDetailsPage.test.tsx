@@ -15,7 +15,7 @@ import { PlaceOrderService } from '../../service/booking_services/PlaceOrderServ
 import { OrderDetailsService } from '../../service/OrderDetailsService';
 import { ProfileService } from '../../service/ProfileService';
 import { RtlService } from '../../service/RtlService';
-import { fakePlatform } from '../../../testing/fakes';
+import { fakePlatform, type FakePlatform } from '../../../testing/fakes';
 import { marker, renderStack } from '../../../testing/pageStack';
 import { DeclineOrderPage } from './DeclineOrderPage';
 import { OrderDetailsPage } from './OrderDetailsPage';
@@ -150,6 +150,15 @@ describe('OrderDetailsPage', () => {
     await open({ order: orderInfo({ seller_details: null, date: null }) });
     expect(screen.queryByTestId('seller-block')).toBeNull();
     expect(within(screen.getByTestId('schedule-block')).getByText('No date found')).toBeTruthy();
+  });
+
+  it('never shows the order an earlier page loaded: opened offline for another order it finds none', async () => {
+    const registry = await open({});
+    (registry.platform as FakePlatform).setOffline(true);
+    act(() => pushPage('OrderDetails', { orderId: 13 }));
+    expect(await screen.findByText('No details found')).toBeTruthy();
+    expect(screen.queryByTestId('order-details')).toBeNull();
+    expect(feedback.texts()).toContain('Please turn on your internet connection');
   });
 
   it.each([
