@@ -100,7 +100,7 @@ export class OrdersHelper {
   }
 }
 
-/** "Are you sure?" with No and Yes; a popup above the whole screen. */
+/** "Are you sure?" over its buttons, in a popup above the whole screen. */
 export function ConfirmPopup({
   onClose,
   testID,
