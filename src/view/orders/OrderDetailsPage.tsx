@@ -30,7 +30,7 @@ export function OrderDetailsPage({ route }: { route?: { params?: { orderId?: unk
   const details = useWatch(OrderDetailsService);
   const { height } = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
-  const [declining, setDeclining] = useState<{ extraId: unknown } | null>(null);
+  const [declining, setDeclining] = useState<{ extraId: unknown; sellerId: unknown } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -43,7 +43,10 @@ export function OrderDetailsPage({ route }: { route?: { params?: { orderId?: unk
   }, [details, orderId]);
 
   const closeDecline = useCallback(() => setDeclining(null), []);
-  const onDecline = useCallback((extraId: unknown) => setDeclining({ extraId }), []);
+  const onDecline = useCallback(
+    (extraId: unknown, sellerId: unknown) => setDeclining({ extraId, sellerId }),
+    [],
+  );
 
   // Only this page's own order is shown, never one an earlier page left behind.
   const view = details.viewOf(orderId);
@@ -86,7 +89,7 @@ export function OrderDetailsPage({ route }: { route?: { params?: { orderId?: unk
         ? new OrderDetailsHelper().deletePopup(
             declining.extraId,
             orderId,
-            order?.sellerId ?? null,
+            declining.sellerId,
             closeDecline,
           )
         : null}

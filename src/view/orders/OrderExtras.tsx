@@ -38,7 +38,8 @@ export function OrderExtras({
 }: {
   orderId: unknown;
   sellerId: unknown;
-  onDecline: (extraId: unknown) => void;
+  /** Opens the decline dialog; the seller is the one the note goes to. */
+  onDecline: (extraId: unknown, sellerId: unknown) => void;
 }) {
   const details = useWatch(OrderDetailsService);
   const once = useOncePerVisit();
@@ -76,7 +77,7 @@ export function OrderExtras({
                     text="Decline"
                     bgColor={cc.errorColor}
                     paddingVerticle={12}
-                    onPress={() => onDecline(extra.id)}
+                    onPress={() => onDecline(extra.id, sellerId)}
                   />
                 </View>
                 <View style={{ width: 15 }} />
