@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { seedPreferences, useJourney, type Journey } from './harness';
 
-const ordersChunk = /\/OrdersPage-[0-9a-f]+\.js$/;
+const ordersChunk = /\/orderPages-[0-9a-f]+\.js$/;
 
 /** Ways a tab's code can fail to arrive; each gives back a way to recover. */
 const outages: [string, (j: Journey) => Promise<() => Promise<void>>][] = [
