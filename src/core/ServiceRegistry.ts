@@ -66,6 +66,11 @@ export class ServiceRegistry {
     return this.instances.has(index);
   }
 
+  /** The services created so far, in no set order; one never looked up holds nothing yet. */
+  createdServices(): unknown[] {
+    return [...this.instances.values()];
+  }
+
   lookup<T>(type: ServiceType<T>): T {
     const index = this.indexOf(type);
     if (index < 0) {

@@ -21,6 +21,7 @@ import { ChatMessagesService } from '../service/live_chat/ChatMessagesService';
 import { MyOrdersService } from '../service/MyOrdersService';
 import { OrderDetailsService } from '../service/OrderDetailsService';
 import { OrdersService } from '../service/OrdersService';
+import { PER_USER_SERVICES } from '../service/auth_services/deviceSignOut';
 import { BankTransferService } from '../service/pay_services/BankTransferService';
 import { MobileMoneyService } from '../service/pay_services/MobileMoneyService';
 import { StripeService } from '../service/pay_services/StripeService';
@@ -402,6 +403,16 @@ describe('root registrations', () => {
     );
     const expected = Object.fromEntries(defaults.map(([type, fields]) => [type.name, fields]));
     expect(JSON.parse(JSON.stringify(actual))).toEqual(expected);
+  });
+
+  it('names only registered services with a reset as the per-user ones a sign-out clears', () => {
+    const registry = freshRegistry();
+    for (const name of PER_USER_SERVICES) {
+      expect(registrationOrder).toContain(name);
+      expect(typeof (registry.lookup(classNamed(name)) as { reset?: unknown }).reset).toBe(
+        'function',
+      );
+    }
   });
 
   it("formats the wallet's first balance with the server's currency once it is known", () => {

@@ -1,35 +1,36 @@
-import type { ServiceRegistry, ServiceType } from '../../core/ServiceRegistry';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { debugLog } from '../../helper/logger';
 import type { PlatformAdapters } from '../../platform/types';
-import { ChatListService } from '../live_chat/ChatListService';
-import { ChatMessagesService } from '../live_chat/ChatMessagesService';
-import { MyOrdersService } from '../MyOrdersService';
-import { OrderDetailsService } from '../OrderDetailsService';
-import { OrdersService } from '../OrdersService';
 import { ProfileService } from '../ProfileService';
 import { PushNotificationService } from '../PushNotificationService';
-import { ReportMessagesService } from '../report_services/ReportMessagesService';
-import { ReportService } from '../report_services/ReportService';
-import { SupportMessagesService } from '../support_ticket/SupportMessagesService';
-import { SupportTicketService } from '../support_ticket/SupportTicketService';
-import { WalletService } from '../WalletService';
-import { WellnessService } from '../WellnessService';
 import { PASS_KEY } from './signInStore';
 
-/** The services that hold the signed-in user's own data; the next user must not see it. */
-export const PER_USER_SERVICES: readonly ServiceType<{ reset(): void }>[] = [
-  MyOrdersService,
-  OrderDetailsService,
-  OrdersService,
-  ChatListService,
-  ChatMessagesService,
-  ReportService,
-  ReportMessagesService,
-  SupportTicketService,
-  SupportMessagesService,
-  WalletService,
-  WellnessService,
-];
+/**
+ * The services that hold the signed-in user's own data; the next user must not
+ * see it. Named, not imported, so signing out does not load them all: only
+ * those already created hold anything.
+ */
+export const PER_USER_SERVICES: ReadonlySet<string> = new Set([
+  'MyOrdersService',
+  'OrderDetailsService',
+  'OrdersService',
+  'ChatListService',
+  'ChatMessagesService',
+  'ReportService',
+  'ReportMessagesService',
+  'SupportTicketService',
+  'SupportMessagesService',
+  'WalletService',
+  'WellnessService',
+]);
+
+function resetPerUserServices(registry: ServiceRegistry): void {
+  for (const service of registry.createdServices()) {
+    const reset = (service as { reset?: unknown }).reset;
+    if (PER_USER_SERVICES.has((service as object).constructor.name) && typeof reset === 'function')
+      reset.call(service);
+  }
+}
 
 /** Removes every preference ("intro" included) and the remembered password. */
 export function clearStoredSignIn(platform: PlatformAdapters): Promise<void> {
@@ -59,7 +60,7 @@ export async function signOutOnDevice(
   // The next sign-in fetches the credentials again and adds its own interest.
   push.resetCredentialsFetched();
   registry.lookup(ProfileService).setEverythingToDefault();
-  for (const type of PER_USER_SERVICES) registry.lookup(type).reset();
+  resetPerUserServices(registry);
   // Started, not awaited. Both stores run their calls in order, so the writes
   // of a sign-in that follows land after these removals.
   clearStoredSignIn(platform).catch((e: unknown) =>

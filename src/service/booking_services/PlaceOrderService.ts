@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { Service } from '../../core/Service';
 import { uploadHeaders, userJsonHeaders } from '../../data/network/headers';
 import { SOMETHING_WENT_WRONG, serverOperation } from '../../data/network/serverOperation';
@@ -28,8 +27,16 @@ export const CHECK_CONNECTION = 'Check your internet connection and try again';
 
 /** The booking's date as the order carries it: "Wednesday, December 16, 2026". */
 export function orderDate(date: Date): string {
-  return format(date, 'EEEE, MMMM d, y');
+  return ORDER_DATE.format(date);
 }
+
+// The server reads English names whatever the app's language.
+const ORDER_DATE = new Intl.DateTimeFormat('en-US', {
+  weekday: 'long',
+  month: 'long',
+  day: 'numeric',
+  year: 'numeric',
+});
 
 /** Upload names carry no user text and no device path. */
 export function receiptFileName(uri: string, isOnline: boolean, now: number): string {
