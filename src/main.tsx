@@ -143,6 +143,11 @@ const WriteReportPage = lazyScreen(
   'WriteReportPage',
 );
 
+const HireJobSuccessPage = lazyScreen(
+  () => import('./view/jobs/HireJobSuccessPage'),
+  'HireJobSuccessPage',
+);
+
 let platform: PlatformAdapters | null = null;
 function appPlatform(): PlatformAdapters {
   if (!platform) platform = realPlatform();
@@ -243,6 +248,7 @@ export function Shell() {
             <Stack.Screen name="Waitlist" component={WaitlistPage} />
             <Stack.Screen name="WellnessProfile" component={WellnessProfilePage} />
             <Stack.Screen name="ImageBigPreview" component={ImageBigPreviewPage} />
+            <Stack.Screen name="HireJobSuccess" component={HireJobSuccessPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

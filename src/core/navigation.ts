@@ -71,6 +71,7 @@ export type RootStackParamList = {
   WellnessProfile: undefined;
   /** A picture full width: an http(s) address, or the own message's local file. */
   ImageBigPreview: { source: string };
+  HireJobSuccess: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,6 +1,6 @@
 // The recent jobs answer. Nothing shows these yet; they are kept as read.
 import { currencySymbol } from '../../core/globals';
-import { isRecord, readList, readNum, readPriceText, readText } from '../jsonRead';
+import { isRecord, readInt, readList, readNum, readPriceText, readText } from '../jsonRead';
 
 export interface JobModel {
   id: unknown;
@@ -66,4 +66,23 @@ function readJob(v: Record<string, unknown>): JobModel {
 export function readRecentJobs(json: unknown): JobModel[] {
   const list = isRecord(json) ? readList(json.recent_10_jobs) : null;
   return (list ?? []).filter(isRecord).map(readJob);
+}
+
+/** One picture of the jobs answer; nothing shows these yet. */
+export interface JobsImage {
+  imageId: number | null;
+  path: string | null;
+  imgUrl: string | null;
+  imgAlt: unknown;
+}
+
+/** "jobs_image" as pictures; an empty list when the key is absent or null. */
+export function readJobsImages(json: unknown): JobsImage[] {
+  const list = isRecord(json) ? readList(json.jobs_image) : null;
+  return (list ?? []).filter(isRecord).map((v) => ({
+    imageId: readInt(v.image_id),
+    path: readText(v.path),
+    imgUrl: readText(v.img_url),
+    imgAlt: v.img_alt,
+  }));
 }

@@ -95,12 +95,11 @@ export type FlowSource = (registry: ServiceRegistry) => GatewayFlow | Promise<Ga
 
 type SuccessCall = (registry: ServiceRegistry) => Promise<unknown>;
 
-// The success call of each purpose. Null until its feature is built: the
-// hired job's (JobRequestService.goToJobSuccessPage) plugs in as one line here.
-const SUCCESS_CALLS: Readonly<Record<PaymentPurpose, SuccessCall | null>> = {
+// The success call of each purpose, tried in this order by the flags.
+const SUCCESS_CALLS: Readonly<Record<PaymentPurpose, SuccessCall>> = {
   orderExtra: (r) => r.lookup(OrderDetailsService).acceptOrderExtra(),
   walletDeposit: (r) => r.lookup(WalletService).makeDepositeToWalletSuccess(),
-  hireJob: null,
+  hireJob: (r) => r.lookup(JobRequestService).goToJobSuccessPage(),
   payNow: (r) => r.lookup(PlaceOrderService).makePaymentSuccess(),
   newOrder: (r) => r.lookup(PlaceOrderService).makePaymentSuccess(),
 };
@@ -164,9 +163,7 @@ export function gatewayPayment(
         await order.doNext('failed', { paymentFailed: true });
         return;
       }
-      const call = SUCCESS_CALLS[purpose];
-      if (call) await call(registry);
-      else debugLog('payment', 'no success ending for', purpose);
+      await SUCCESS_CALLS[purpose](registry);
       // A success call that stopped early (no connection) must not leave checkout locked.
       if (order.isLoading) order.setLoading(false);
     } catch (e) {

@@ -545,7 +545,6 @@ describe('the payment a flow gets', () => {
     ['orderExtra', [undefined], 0],
     ['newOrder', [], 1],
     ['payNow', [], 1],
-    // The hired job's success call comes with the jobs: nothing is sent meanwhile.
     ['hireJob', [], 0],
   ])('a %s success runs its one call and frees checkout', async (purpose, accepted, updates) => {
     const s = await setup();
@@ -555,6 +554,15 @@ describe('the payment a flow gets', () => {
     expect(s.accepted).toEqual(accepted);
     expect(statusUpdates()).toEqual(updates ? [{ order_id: 900 }] : []);
     expect(s.order.isLoading).toBe(false);
+  });
+
+  it('a hired job ends on a fresh home with the hire success page on top', async () => {
+    const s = await setup();
+    await gatewayPayment(s.r, 'test_gateway', 'hireJob').succeed();
+    expect(feedback.texts()).toEqual(['Hiring successful']);
+    expect(mockNav.replaceAll.mock.calls).toEqual([['Landing']]);
+    expect(mockNav.pushPage.mock.calls).toEqual([['HireJobSuccess']]);
+    expect(statusUpdates()).toEqual([]);
   });
 
   it.each<[string, ('succeed' | 'fail')[], number, number]>([
