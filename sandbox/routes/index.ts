@@ -9,6 +9,7 @@ import { detailsRoutes } from './details';
 import { emailCodeRoutes } from './emailCode';
 import { gatewayRoutes } from './gateways';
 import { orderRoutes } from './orders';
+import { jobRoutes } from './jobs';
 import { myOrderRoutes } from './myOrders';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   reportRoutes,
   ticketRoutes,
   sellerServiceRoutes,
+  jobRoutes,
 ];

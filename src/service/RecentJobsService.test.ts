@@ -63,3 +63,12 @@ describe('RecentJobsService.fetchRecentJobs', () => {
     expect(s.recentJobs).toBeNull();
   });
 });
+
+describe('the stand-in', () => {
+  it('answers the home start with jobs and their pictures, readable as they come', async () => {
+    const s = await setup();
+    await s.fetchRecentJobs();
+    expect(s.recentJobs?.map((j) => j.title)).toEqual(['Weekly garden care', 'Online yoga plan']);
+    expect(s.recentJobs?.[0]).toMatchObject({ price: 1200, status: 1, view: 18 });
+  });
+});
