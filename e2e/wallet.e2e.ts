@@ -1,6 +1,5 @@
 import path from 'node:path';
 import { statSync } from 'node:fs';
-import { STORED_MEDIA_ORIGIN } from '../sandbox/data';
 import { E2E_WALLET_ORDER } from '../sandbox/data/myOrders';
 import { GATEWAY_LIST_PATH, LOGO_PATH, demoGateways } from '../sandbox/routes/gateways';
 import { balanceText, demoWalletOf } from '../sandbox/routes/wallet';
@@ -70,6 +69,7 @@ async function chooseGateway(j: Journey, names: readonly string[], name: string)
   const index = names.indexOf(name);
   expect(index).toBeGreaterThanOrEqual(0);
   const payment = j.page.getByTestId('PaymentChoosePage');
+  expect(await payment.locator('[data-testid^="gateway-tile-"]').count()).toBe(names.length);
   await payment.getByTestId(`gateway-tile-${index}`).click();
   await payment.getByTestId(`gateway-check-${index}`).waitFor();
 }
@@ -80,7 +80,8 @@ async function payAndConfirm(j: Journey) {
   await payment.getByTestId('pay-and-confirm').getByText('Pay & Confirm').click();
 }
 
-const defaultNames = () => demoGateways().default.map((g) => String(g.name));
+/** The list without a seller, and the wallet entry the app adds while its module is on. */
+const shownNames = () => [...demoGateways().default.map((g) => String(g.name)), 'wallet'];
 
 /** One multipart deposit of the signed-in buyer. */
 function expectDeposit(r: RecordedRequest | undefined, fields: Record<string, string>) {
@@ -133,7 +134,7 @@ describe('the wallet', () => {
     const lists = j.sandbox.requestsTo('POST', GATEWAY_LIST_PATH);
     expect(lists).toHaveLength(1);
     expect(lists[0]!.body).toEqual({});
-    await chooseGateway(j, defaultNames(), 'cash_on_delivery');
+    await chooseGateway(j, shownNames(), 'cash_on_delivery');
     const tapped = j.sandbox.requests.length;
     await payAndConfirm(j);
 
@@ -175,7 +176,7 @@ describe('the wallet', () => {
     await signedIn(j);
     await openWallet(j);
     const payment = await depositPage(j, '30');
-    await chooseGateway(j, defaultNames(), 'manual_payment');
+    await chooseGateway(j, shownNames(), 'manual_payment');
     await payment.getByTestId('gateway-description').getByText('IBAN', { exact: false }).waitFor();
 
     const chooser = j.page.waitForEvent('filechooser');
@@ -213,7 +214,7 @@ describe('the wallet', () => {
     await signedIn(j);
     await openWallet(j);
     const payment = await depositPage(j, '25');
-    await chooseGateway(j, defaultNames(), 'stripe');
+    await chooseGateway(j, shownNames(), 'stripe');
     const tapped = j.sandbox.requests.length;
     await payAndConfirm(j);
 
@@ -229,16 +230,6 @@ describe('the wallet', () => {
 
   it('pays the unpaid order by wallet with "Pay now"', async () => {
     await signedIn(j);
-    // The demo list has no wallet entry; the marketplace lists it among the methods.
-    const entries = [...demoGateways().default, { name: 'wallet', label: 'Wallet' }];
-    const names = entries.map((g) => String(g.name));
-    j.sandbox.script('POST', GATEWAY_LIST_PATH, {
-      body: JSON.parse(
-        JSON.stringify({ gateway_list: entries })
-          .split(STORED_MEDIA_ORIGIN + LOGO_PATH)
-          .join(j.sandbox.url + LOGO_PATH),
-      ) as unknown,
-    });
     const before = demoWalletOf(j.sandbox.data, 1).cents;
 
     await j.page.getByTestId('tab-1').click();
@@ -251,7 +242,7 @@ describe('the wallet', () => {
     await payment.getByTestId('gateway-grid').waitFor({ timeout: 30000 });
     await payment.getByTestId('total-payable').getByText(money(j, 120), { exact: true }).waitFor();
     expect(j.sandbox.requestsTo('POST', GATEWAY_LIST_PATH).map((r) => r.body)).toEqual([{}]);
-    await chooseGateway(j, names, 'wallet');
+    await chooseGateway(j, shownNames(), 'wallet');
     const tapped = j.sandbox.requests.length;
     await payAndConfirm(j);
 
