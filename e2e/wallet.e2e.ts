@@ -64,7 +64,7 @@ async function depositPage(j: Journey, amount: string) {
   return payment;
 }
 
-/** The tile of the named gateway in the list the page was sent. */
+/** The tile of the named gateway in the list the page shows. */
 async function chooseGateway(j: Journey, names: readonly string[], name: string) {
   const index = names.indexOf(name);
   expect(index).toBeGreaterThanOrEqual(0);
@@ -240,7 +240,9 @@ describe('the wallet', () => {
 
     const payment = j.page.getByTestId('PaymentChoosePage');
     await payment.getByTestId('gateway-grid').waitFor({ timeout: 30000 });
-    await payment.getByTestId('total-payable').getByText(money(j, 120), { exact: true }).waitFor();
+    const payable = payment.getByTestId('total-payable');
+    await payable.getByText('Total Payable', { exact: true }).waitFor();
+    await payable.getByText(money(j, 120), { exact: true }).waitFor();
     expect(j.sandbox.requestsTo('POST', GATEWAY_LIST_PATH).map((r) => r.body)).toEqual([{}]);
     await chooseGateway(j, shownNames(), 'wallet');
     const tapped = j.sandbox.requests.length;
