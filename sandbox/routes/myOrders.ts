@@ -257,6 +257,22 @@ export const myOrderRoutes: RouteModule = (app, ctx) => {
       return handler(req, reply, user, myOrdersState(ctx.data));
     };
 
+  // A payment reported for checkout's order or for one of the demo orders ("Pay now").
+  app.post(
+    '/user/payment-status-update',
+    signedIn((req, reply, user, state) => {
+      const id = isRecord(req.body) ? req.body.order_id : undefined;
+      const placed = demoOrders().find((o) => String(o.id) === String(id));
+      if (placed) placed.paid = true;
+      else {
+        const order = findOrder(user, ctx.data, state, id);
+        if (!order) return sendJson(reply, 404, { message: 'Order not found' });
+        order.record.payment_status = 'complete';
+      }
+      return sendJson(reply, 201, { message: 'Payment status updated' });
+    }),
+  );
+
   app.post(
     '/user/my-orders',
     signedIn((req, reply, user, state) => {

@@ -59,13 +59,4 @@ export const orderRoutes: RouteModule = (app, ctx) => {
           '<button type="submit">Pay</button></form></body></html>',
       );
   });
-
-  app.post('/user/payment-status-update', (req, reply) => {
-    if (!userOf(req, ctx.data)) return unauthenticated(reply);
-    const id = isRecord(req.body) ? req.body.order_id : undefined;
-    const order = orders.find((o) => String(o.id) === String(id));
-    if (!order) return sendJson(reply, 404, { message: 'Order not found' });
-    order.paid = true;
-    return sendJson(reply, 201, { message: 'Payment status updated' });
-  });
 };
