@@ -1,11 +1,10 @@
 import { Checkbox } from 'expo-checkbox';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRead, useRegistry, useWatch } from '../../core/hooks';
-import { pushPage, type RootStackParamList } from '../../core/navigation';
+import type { RootStackParamList } from '../../core/navigation';
 import { OthersHelper, toastColors } from '../../helper/OthersHelper';
-import { tr } from '../../helper/tr';
 import { AppStringService } from '../../service/AppStringService';
 import { BookConfirmationService } from '../../service/booking_services/BookConfirmationService';
 import { BookService } from '../../service/booking_services/BookService';
@@ -17,8 +16,8 @@ import { BankTransferService } from '../../service/pay_services/BankTransferServ
 import { payAction } from '../../service/pay_services/payAction';
 import { bookingPayableText } from '../../service/pay_services/paymentAmount';
 import { WalletService } from '../../service/WalletService';
-import { cc, themeGrey } from '../../themes/ConstantColors';
-import { AppText } from '../utils/AppText';
+import { cc } from '../../themes/ConstantColors';
+import { AgreeToTerms } from '../utils/AgreeToTerms';
 import { CommonHelper, sizedBoxCustom } from '../utils/CommonHelper';
 import { ButtonOrange, DividerCommon, LabelCommon, physicsCommon } from '../utils/CommonViews';
 import { CustomInput } from '../utils/CustomInput';
@@ -32,11 +31,6 @@ export const TERMS_REQUIRED = 'You must agree with the terms and conditions to p
 export const MANUAL_PAYMENT = 'manual_payment';
 
 type Flags = NonNullable<RootStackParamList['PaymentChoose']>;
-
-function openLegal(path: '/terms-and-condition' | '/privacy-policy'): void {
-  pushPage('TacPP', { path });
-  Keyboard.dismiss();
-}
 
 function nameOf(entry: Record<string, unknown> | undefined): string {
   return typeof entry?.name === 'string' ? entry.name : '';
@@ -166,26 +160,7 @@ export function PaymentChoosePage({ route }: { route?: { params?: Flags } }) {
               testID="terms-checkbox"
             />
             <View style={{ width: 10 }} />
-            <AppText style={styles.termsText} numberOfLines={4} ellipsizeMode="tail">
-              {tr('I agree to') + ' '}
-              <AppText
-                style={styles.link}
-                onPress={() => openLegal('/terms-and-condition')}
-                accessibilityRole="link"
-                testID="terms-link"
-              >
-                {tr('Terms & Conditions')}
-              </AppText>
-              {' ' + tr('and') + ' '}
-              <AppText
-                style={styles.link}
-                onPress={() => openLegal('/privacy-policy')}
-                accessibilityRole="link"
-                testID="privacy-link"
-              >
-                {tr('Privacy policy')}
-              </AppText>
-            </AppText>
+            <AgreeToTerms linkStyle={styles.link} />
           </View>
           {sizedBoxCustom(20)}
           <View testID="pay-and-confirm">
@@ -210,6 +185,5 @@ const styles = StyleSheet.create({
   deposit: { paddingTop: 16, paddingBottom: 6 },
   title: { marginTop: 20, marginBottom: 16 },
   terms: { flexDirection: 'row', alignItems: 'center' },
-  termsText: { flex: 1, fontSize: 14, color: themeGrey, lineHeight: 20 },
-  link: { fontWeight: '600', color: cc.primaryColor },
+  link: { color: cc.primaryColor },
 });

@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useRead, useWatch } from '../../../core/hooks';
-import { pushPage, replacePage } from '../../../core/navigation';
+import { replacePage } from '../../../core/navigation';
 import { OthersHelper, toastColors } from '../../../helper/OthersHelper';
-import { tr } from '../../../helper/tr';
 import { SignupService } from '../../../service/auth_services/SignupService';
 import { StateDropdownService } from '../../../service/dropdowns_services/StateDropdownService';
 import { cc, themeGrey } from '../../../themes/ConstantColors';
-import { AppText } from '../../utils/AppText';
+import { AgreeToTerms } from '../../utils/AgreeToTerms';
 import { CommonHelper, sizedBoxCustom } from '../../utils/CommonHelper';
 import { CountryStatesDropdowns } from '../../utils/dropdowns/CountryStatesDropdowns';
 import { Icon } from '../../utils/icons';
@@ -20,11 +19,6 @@ export const CITY_REQUIRED = 'You must select a city';
 
 function noCity(id: unknown): boolean {
   return id === undefined || id === null || String(id).trim() === '' || String(id) === '0';
-}
-
-function openLegal(path: '/terms-and-condition' | '/privacy-policy'): void {
-  pushPage('TacPP', { path });
-  Keyboard.dismiss();
 }
 
 interface Texts {
@@ -76,26 +70,7 @@ function TermsAndSignUp({ name, email, username, password }: Texts) {
           {agreed && <Icon name="check" size={14} color={cc.white} />}
         </Pressable>
         <View style={{ width: 10 }} />
-        <AppText style={styles.termsText} numberOfLines={4} ellipsizeMode="tail">
-          {tr('I agree to') + ' '}
-          <AppText
-            style={styles.link}
-            onPress={() => openLegal('/terms-and-condition')}
-            accessibilityRole="link"
-            testID="signup-terms-link"
-          >
-            {tr('Terms & Conditions')}
-          </AppText>
-          {' ' + tr('and') + ' '}
-          <AppText
-            style={styles.link}
-            onPress={() => openLegal('/privacy-policy')}
-            accessibilityRole="link"
-            testID="signup-privacy-link"
-          >
-            {tr('Privacy policy')}
-          </AppText>
-        </AppText>
+        <AgreeToTerms testIDPrefix="signup-" />
       </View>
       {sizedBoxCustom(17)}
       <View testID="signup-button">
@@ -132,6 +107,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxTicked: { backgroundColor: cc.primaryColor, borderColor: cc.primaryColor },
-  termsText: { flex: 1, fontSize: 14, color: themeGrey, lineHeight: 20 },
-  link: { fontWeight: '600' },
 });
