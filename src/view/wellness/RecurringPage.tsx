@@ -1,23 +1,12 @@
-import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
-import { popPage } from '../../core/navigation';
 import { tr } from '../../helper/tr';
 import { WellnessService, type JsonMap } from '../../service/WellnessService';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
 import { CommonHelper } from '../utils/CommonHelper';
-import {
-  Bordered,
-  CentreDots,
-  CentreText,
-  activeGreen,
-  idleGrey,
-  objectAt,
-  textOf,
-  useOpeningFetch,
-  usePull,
-} from './hubParts';
+import { Bordered, HubListPage, activeGreen, idleGrey, objectAt, textOf } from './hubParts';
 
 /** The date part of a date-time text (everything before the first "T"). */
 function datePart(value: unknown): string {
@@ -29,43 +18,16 @@ function datePart(value: unknown): string {
 /** The buyer's rebooking plans, with pause, resume and delete. */
 export function RecurringPage() {
   const wellness = useWatch(WellnessService);
-  const [loaded, setLoaded] = useState(false);
-  const closed = useOpeningFetch(() => {
-    void wellness.fetchRecurring().finally(() => {
-      if (!closed.current) setLoaded(true);
-    });
-  });
   const fetch = useCallback(() => wellness.fetchRecurring(), [wellness]);
-  const pull = usePull(fetch);
-
-  const helper = new CommonHelper();
-  const plans = wellness.recurringPlans;
-  let body: React.ReactNode;
-  if (!loaded) body = <CentreDots testID="recurring-loading" />;
-  else if (plans.length === 0)
-    body = (
-      <CentreText
-        testID="recurring-empty"
-        text="No recurring plans yet. Create one from your completed bookings on the website — we will remind you here when it is time to rebook."
-      />
-    );
-  else
-    body = (
-      <FlatList
-        testID="recurring-list"
-        data={plans}
-        keyExtractor={(plan, i) => `${i}:${textOf(plan['id'])}`}
-        refreshControl={pull}
-        contentContainerStyle={styles.content}
-        renderItem={({ item }) => <PlanCard plan={item} wellness={wellness} />}
-      />
-    );
-
   return (
-    <View style={styles.page} testID="recurring-page">
-      {helper.appbarCommon('Recurring Plans', popPage)}
-      {body}
-    </View>
+    <HubListPage
+      title="Recurring Plans"
+      testIDPrefix="recurring"
+      fetch={fetch}
+      rows={wellness.recurringPlans}
+      emptyText="No recurring plans yet. Create one from your completed bookings on the website — we will remind you here when it is time to rebook."
+      renderRow={(row) => <PlanCard plan={row} wellness={wellness} />}
+    />
   );
 }
 

@@ -1,64 +1,25 @@
-import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
-import { popPage } from '../../core/navigation';
 import { tr } from '../../helper/tr';
 import { WellnessService, type JsonMap } from '../../service/WellnessService';
 import { cc } from '../../themes/ConstantColors';
 import { AppText } from '../utils/AppText';
-import { CommonHelper } from '../utils/CommonHelper';
-import {
-  Bordered,
-  CentreDots,
-  CentreText,
-  activeGreen,
-  idleGrey,
-  objectAt,
-  textOf,
-  useOpeningFetch,
-  usePull,
-} from './hubParts';
+import { Bordered, HubListPage, activeGreen, idleGrey, objectAt, textOf } from './hubParts';
 
 /** The services whose waitlist the buyer is on, with a way to leave each. */
 export function WaitlistPage() {
   const wellness = useWatch(WellnessService);
-  const [loaded, setLoaded] = useState(false);
-  const closed = useOpeningFetch(() => {
-    void wellness.fetchWaitlist().finally(() => {
-      if (!closed.current) setLoaded(true);
-    });
-  });
   const fetch = useCallback(() => wellness.fetchWaitlist(), [wellness]);
-  const pull = usePull(fetch);
-
-  const helper = new CommonHelper();
-  const entries = wellness.waitlistEntries;
-  let body: React.ReactNode;
-  if (!loaded) body = <CentreDots testID="waitlist-loading" />;
-  else if (entries.length === 0)
-    body = (
-      <CentreText
-        testID="waitlist-empty"
-        text="You are not on any waitlist yet. Join one from a service page and we will notify you when a slot opens."
-      />
-    );
-  else
-    body = (
-      <FlatList
-        testID="waitlist-list"
-        data={entries}
-        keyExtractor={(entry, i) => `${i}:${textOf(entry['id'])}`}
-        refreshControl={pull}
-        contentContainerStyle={styles.content}
-        renderItem={({ item }) => <EntryCard entry={item} wellness={wellness} />}
-      />
-    );
-
   return (
-    <View style={styles.page} testID="waitlist-page">
-      {helper.appbarCommon('My Waitlist', popPage)}
-      {body}
-    </View>
+    <HubListPage
+      title="My Waitlist"
+      testIDPrefix="waitlist"
+      fetch={fetch}
+      rows={wellness.waitlistEntries}
+      emptyText="You are not on any waitlist yet. Join one from a service page and we will notify you when a slot opens."
+      renderRow={(row) => <EntryCard entry={row} wellness={wellness} />}
+    />
   );
 }
 

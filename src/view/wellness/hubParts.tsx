@@ -1,10 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { popPage } from '../../core/navigation';
+import type { JsonMap } from '../../service/WellnessService';
 import { afterNextPaint } from '../../helper/afterPaint';
 import { tr } from '../../helper/tr';
 import { cc, withOpacity } from '../../themes/ConstantColors';
 import { DefaultThemes } from '../../themes/DefaultThemes';
 import { AppText, AppTextInput } from '../utils/AppText';
+import { CommonHelper } from '../utils/CommonHelper';
 import { fieldBorder, useController, writeText } from '../utils/CustomInput';
 import { FieldLabel } from '../utils/FieldLabel';
 import { showLoading } from '../utils/LoadingDots';
@@ -193,4 +196,59 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   twoLines: { minHeight: 64 },
+});
+
+/**
+ * A hub list page: the dots until its own first fetch ends, then the empty text
+ * or the rows, whose pull runs the fetch again.
+ */
+export function HubListPage({
+  title,
+  testIDPrefix,
+  fetch,
+  rows,
+  emptyText,
+  renderRow,
+}: {
+  title: string;
+  testIDPrefix: string;
+  fetch: () => Promise<unknown>;
+  rows: JsonMap[];
+  emptyText: string;
+  renderRow: (row: JsonMap) => React.ReactElement;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  const closed = useOpeningFetch(() => {
+    void fetch().finally(() => {
+      if (!closed.current) setLoaded(true);
+    });
+  });
+  const pull = usePull(fetch);
+  const helper = new CommonHelper();
+  let body: React.ReactNode;
+  if (!loaded) body = <CentreDots testID={`${testIDPrefix}-loading`} />;
+  else if (rows.length === 0)
+    body = <CentreText testID={`${testIDPrefix}-empty`} text={emptyText} />;
+  else
+    body = (
+      <FlatList
+        testID={`${testIDPrefix}-list`}
+        data={rows}
+        keyExtractor={(row, i) => `${i}:${textOf(row['id'])}`}
+        refreshControl={pull}
+        contentContainerStyle={listStyles.content}
+        renderItem={({ item }) => renderRow(item)}
+      />
+    );
+  return (
+    <View style={listStyles.page} testID={`${testIDPrefix}-page`}>
+      {helper.appbarCommon(title, popPage)}
+      {body}
+    </View>
+  );
+}
+
+const listStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16, paddingBottom: 32 },
 });
