@@ -110,17 +110,15 @@ export abstract class MessageThreadService extends Service {
 
   /** Appends one server row per message. */
   setMessageList(messages: readonly ThreadMessage[]): void {
-    for (const m of messages) {
-      this.messagesList.push({
-        id: m.id,
-        message: m.message,
-        notify: 'off',
-        attachment: m.attachment,
-        type: m.type,
-        imagePicked: false,
-      });
-    }
-    this.messagesList = [...this.messagesList];
+    const rows: ThreadRow[] = messages.map((m) => ({
+      id: m.id,
+      message: m.message,
+      notify: 'off',
+      attachment: m.attachment,
+      type: m.type,
+      imagePicked: false,
+    }));
+    this.messagesList = [...this.messagesList, ...rows];
     this.notifyListeners();
   }
 
