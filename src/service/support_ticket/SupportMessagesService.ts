@@ -1,16 +1,20 @@
-import { Service } from '../../core/Service';
+import { readTicketMessageModel } from '../../model/support/TicketMessageModel';
+import { MessageThreadService, type ThreadWire } from './MessageThreadService';
+
+const TICKET_THREAD: ThreadWire = {
+  label: 'ticket thread',
+  loadPath: (id) => '/user/view-ticket/' + encodeURIComponent(id),
+  read: (json) => readTicketMessageModel(json)?.allMessages ?? null,
+  sendPath: '/user/ticket/message-send',
+  fields: (id, text) => [
+    ['ticket_id', id],
+    ['user_type', 'buyer'],
+    ['message', text],
+  ],
+  fileField: 'file',
+};
 
 /** One ticket's messages. */
-export class SupportMessagesService extends Service {
-  /** Rows with "id", "message", "notify", "attachment", "type", "imagePicked". */
-  messagesList: Record<string, unknown>[] = [];
-  isLoading = false;
-  sendLoading = false;
-
-  reset(): void {
-    this.messagesList = [];
-    this.isLoading = false;
-    this.sendLoading = false;
-    this.notifyListeners();
-  }
+export class SupportMessagesService extends MessageThreadService {
+  protected readonly wire = TICKET_THREAD;
 }
