@@ -60,14 +60,8 @@ const ImageBigPreviewPage = lazyScreen(
   () => import('./view/live_chat/chatPages'),
   'ImageBigPreviewPage',
 );
-const MyTicketsPage = lazyScreen(
-  () => import('./view/tabs/settings/supports/MyTicketsPage'),
-  'MyTicketsPage',
-);
-const MyReportListPage = lazyScreen(
-  () => import('./view/report/MyReportListPage'),
-  'MyReportListPage',
-);
+const MyTicketsPage = lazyScreen(() => import('./view/report/supportPages'), 'MyTicketsPage');
+const MyReportListPage = lazyScreen(() => import('./view/report/supportPages'), 'MyReportListPage');
 const WalletPage = lazyScreen(() => import('./view/wallet/WalletPage'), 'WalletPage');
 const EmailVerifyPage = lazyScreen(() => import('./view/auth/accountPages'), 'EmailVerifyPage');
 const ResetPassEmailPage = lazyScreen(
@@ -138,15 +132,16 @@ const OrderExtraAcceptSuccessPage = lazyScreen(
   () => import('./view/orders/orderPages'),
   'OrderExtraAcceptSuccessPage',
 );
-const WriteReportPage = lazyScreen(
-  () => import('./view/report/WriteReportPage'),
-  'WriteReportPage',
-);
+const WriteReportPage = lazyScreen(() => import('./view/report/supportPages'), 'WriteReportPage');
 
 const HireJobSuccessPage = lazyScreen(
   () => import('./view/jobs/HireJobSuccessPage'),
   'HireJobSuccessPage',
 );
+
+const ReportChatPage = lazyScreen(() => import('./view/report/supportPages'), 'ReportChatPage');
+const TicketChatPage = lazyScreen(() => import('./view/report/supportPages'), 'TicketChatPage');
+const CreateTicketPage = lazyScreen(() => import('./view/report/supportPages'), 'CreateTicketPage');
 
 let platform: PlatformAdapters | null = null;
 function appPlatform(): PlatformAdapters {
@@ -249,6 +244,9 @@ export function Shell() {
             <Stack.Screen name="WellnessProfile" component={WellnessProfilePage} />
             <Stack.Screen name="ImageBigPreview" component={ImageBigPreviewPage} />
             <Stack.Screen name="HireJobSuccess" component={HireJobSuccessPage} />
+            <Stack.Screen name="ReportChat" component={ReportChatPage} />
+            <Stack.Screen name="TicketChat" component={TicketChatPage} />
+            <Stack.Screen name="CreateTicket" component={CreateTicketPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />

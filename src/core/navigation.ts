@@ -72,6 +72,9 @@ export type RootStackParamList = {
   /** A picture full width: an http(s) address, or the own message's local file. */
   ImageBigPreview: { source: string };
   HireJobSuccess: undefined;
+  ReportChat: { title: string; reportId: unknown };
+  TicketChat: { subject: string; ticketId: unknown };
+  CreateTicket: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

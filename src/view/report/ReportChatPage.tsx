@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function ReportChatPage() {
+  return <PlaceholderPage title="Report" testID="ReportChatPage" />;
+}
