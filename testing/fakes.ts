@@ -27,6 +27,8 @@ export interface FakePlatform extends PlatformAdapters {
   setOffline(offline: boolean): void;
   /** What the next position reads give; null: none can be had. */
   setPosition(position: Position | null): void;
+  /** Whether the location services read as on; default on. */
+  setServicesOn(on: boolean): void;
   exited: number;
   push: FakePushClient;
   google: FakeGoogleSignIn;
@@ -152,6 +154,7 @@ export function fakePlatform(
   let offline = opts.offline ?? false;
   let permission: LocationPermission = 'undetermined';
   let position: Position | null = opts.position ?? null;
+  let servicesOn = true;
   const push: FakePushClient = {
     started: [],
     interests: [],
@@ -197,6 +200,9 @@ export function fakePlatform(
     setPosition: (v) => {
       position = v;
     },
+    setServicesOn: (v) => {
+      servicesOn = v;
+    },
     preferences: new MirroredPreferences(backend, secure),
     // Ordered like the app's, so a removal at sign-out lands before a later write.
     secureStore: serialSecureStore(secure),
@@ -218,6 +224,14 @@ export function fakePlatform(
       },
       getCurrentPosition: async () => {
         calls.push('location.getCurrentPosition');
+        return position;
+      },
+      hasServicesEnabled: async () => {
+        calls.push('location.hasServicesEnabled');
+        return servicesOn;
+      },
+      getAccuratePosition: async (timeoutMs) => {
+        calls.push(`location.getAccuratePosition:${timeoutMs}`);
         return position;
       },
     },

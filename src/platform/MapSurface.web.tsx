@@ -2,7 +2,13 @@ import React, { useEffect, useMemo } from 'react';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
-import { MARKER_SIZE, type MapController, type MapSurfaceProps, type SurfaceMarker } from './maps';
+import type { MapSurfaceAllProps, SurfaceController, TitledMarker } from './MapSurface';
+import { MARKER_SIZE } from './maps';
+
+// Leaflet's own pin, for maps that draw no pin of their own.
+const DEFAULT_PIN = require('leaflet/dist/images/marker-icon.png') as number;
+const DEFAULT_PIN_2X = require('leaflet/dist/images/marker-icon-2x.png') as number;
+const DEFAULT_PIN_SHADOW = require('leaflet/dist/images/marker-shadow.png') as number;
 
 // Tile servers draw up to here; closer zooms scale the last drawn level.
 const MAX_TILE_ZOOM = 19;
@@ -36,6 +42,12 @@ const LEAFLET_RULES = `
 .leaflet-dragging .leaflet-grab,.leaflet-dragging .leaflet-grab .leaflet-interactive{cursor:grabbing}
 .leaflet-marker-icon,.leaflet-tile-container{pointer-events:none}
 .leaflet-marker-icon.leaflet-interactive{pointer-events:auto}
+.leaflet-top .leaflet-control{margin-top:10px}.leaflet-left .leaflet-control{margin-left:10px}
+.leaflet-bar{border:2px solid rgba(0,0,0,.2);border-radius:4px;background-clip:padding-box}
+.leaflet-bar a{display:block;width:30px;height:30px;line-height:30px;text-align:center;
+background:#fff;color:#000;text-decoration:none;font:bold 18px monospace}
+.leaflet-bar a:first-child{border-bottom:1px solid #ccc}
+.leaflet-bar a.leaflet-disabled{color:#bbb;cursor:default}
 `;
 
 function addLeafletRules(): void {
@@ -60,26 +72,18 @@ export function MapSurface({
   tilesUrl,
   onMarkerPress,
   onMapCreated,
-}: MapSurfaceProps) {
+  zoomControls = false,
+}: MapSurfaceAllProps) {
   // Before the map's first layout: Leaflet measures its container with these rules in place.
   addLeafletRules();
-  const icon = useMemo(
-    () =>
-      L.icon({
-        iconUrl: Asset.fromModule(markerIcon).uri,
-        iconSize: [MARKER_SIZE, MARKER_SIZE],
-        // The bottom centre of the pin stands on the point.
-        iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE],
-      }),
-    [markerIcon],
-  );
+  const icon = useMemo(() => iconFor(markerIcon), [markerIcon]);
   return (
     <div style={fill} data-testid="map-surface">
       <MapContainer
         center={[initialTarget.latitude, initialTarget.longitude]}
         zoom={zoom}
         maxZoom={Math.max(zoom, MAX_TILE_ZOOM)}
-        zoomControl={false}
+        zoomControl={zoomControls}
         style={fill}
       >
         <TileLayer
@@ -99,18 +103,36 @@ export function MapSurface({
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
+function iconFor(markerIcon: number | undefined): L.Icon {
+  if (markerIcon === undefined)
+    return L.icon({
+      iconUrl: Asset.fromModule(DEFAULT_PIN).uri,
+      iconRetinaUrl: Asset.fromModule(DEFAULT_PIN_2X).uri,
+      shadowUrl: Asset.fromModule(DEFAULT_PIN_SHADOW).uri,
+      iconSize: [25, 41],
+      iconAnchor: [12, 41],
+      shadowSize: [41, 41],
+    });
+  return L.icon({
+    iconUrl: Asset.fromModule(markerIcon).uri,
+    iconSize: [MARKER_SIZE, MARKER_SIZE],
+    // The bottom centre of the pin stands on the point.
+    iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE],
+  });
+}
+
 function PinMarker({
   marker,
   icon,
   onPress,
 }: {
-  marker: SurfaceMarker;
+  marker: TitledMarker;
   icon: L.Icon;
-  onPress: (id: string) => void;
+  onPress?: (id: string) => void;
 }) {
   const handlers = useMemo<L.LeafletEventHandlerFnMap>(
     () => ({
-      click: () => onPress(marker.id),
+      click: () => onPress?.(marker.id),
       // Names the pin's element for tests and assistive tools.
       add: (e) => {
         const el = (e.target as L.Marker).getElement();
@@ -124,6 +146,8 @@ function PinMarker({
     <Marker
       position={[marker.position.latitude, marker.position.longitude]}
       icon={icon}
+      // The browser shows it as the pin's tooltip.
+      title={marker.title ?? ''}
       draggable={false}
       opacity={1}
       zIndexOffset={0}
@@ -133,11 +157,12 @@ function PinMarker({
 }
 
 /** Hands the page its controller once the map exists. */
-function Created({ onMapCreated }: { onMapCreated: (c: MapController) => void }) {
+function Created({ onMapCreated }: { onMapCreated: (c: SurfaceController) => void }) {
   const map = useMap();
   useEffect(() => {
     onMapCreated({
       animateCamera: (center, zoom) => map.setView([center.latitude, center.longitude], zoom),
+      panTo: (center) => map.panTo([center.latitude, center.longitude], { animate: true }),
     });
   }, [map, onMapCreated]);
   return null;

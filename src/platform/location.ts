@@ -14,6 +14,23 @@ function positionOf(latitude: unknown, longitude: unknown): Position | null {
   return { latitude, longitude };
 }
 
+/** Resolves null once `ms` pass, unless `read` settles first; the timer never outlives the race. */
+export function withinTime<T>(read: Promise<T | null>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    read.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
 export const location: LocationAdapter = {
   async requestPermission() {
     const r = await Location.requestForegroundPermissionsAsync();
@@ -31,5 +48,19 @@ export const location: LocationAdapter = {
     } catch {
       return null;
     }
+  },
+  async hasServicesEnabled() {
+    try {
+      return await Location.hasServicesEnabledAsync();
+    } catch {
+      return false;
+    }
+  },
+  getAccuratePosition(timeoutMs) {
+    // The native read has no time limit of its own.
+    const read = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }).then((r) =>
+      positionOf(r.coords.latitude, r.coords.longitude),
+    );
+    return withinTime(read, timeoutMs);
   },
 };

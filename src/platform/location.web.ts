@@ -19,7 +19,7 @@ function finite(v: unknown): v is number {
 }
 
 /** The browser's position; its own prompt is the permission request. Refused or failed: null. */
-function currentPosition(): Promise<Position | null> {
+function currentPosition(options?: PositionOptions): Promise<Position | null> {
   const geo = (globalThis.navigator as Navigator | undefined)?.geolocation;
   if (!geo) return Promise.resolve(null);
   return new Promise((resolve) => {
@@ -30,6 +30,7 @@ function currentPosition(): Promise<Position | null> {
           resolve(finite(latitude) && finite(longitude) ? { latitude, longitude } : null);
         },
         () => resolve(null),
+        options,
       );
     } catch {
       resolve(null);
@@ -40,5 +41,9 @@ function currentPosition(): Promise<Position | null> {
 export const location: LocationAdapter = {
   requestPermission: query,
   getPermission: query,
-  getCurrentPosition: currentPosition,
+  getCurrentPosition: () => currentPosition(),
+  hasServicesEnabled: async () => true,
+  // The browser's own time limit; a refusal or a time-out both end as null.
+  getAccuratePosition: (timeoutMs) =>
+    currentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }),
 };

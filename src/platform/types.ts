@@ -49,6 +49,13 @@ export interface LocationAdapter {
    * of our own; null when it cannot be had (permission refused, location off).
    */
   getCurrentPosition(): Promise<Position | null>;
+  /** Whether the device's location services are on; a browser has none to turn off. */
+  hasServicesEnabled(): Promise<boolean>;
+  /**
+   * One high-accuracy position, or null when it cannot be had within
+   * `timeoutMs` (or at all).
+   */
+  getAccuratePosition(timeoutMs: number): Promise<Position | null>;
 }
 
 export interface NotificationsAdapter {

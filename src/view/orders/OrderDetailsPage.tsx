@@ -20,6 +20,7 @@ import { OrderDetailsHelper } from './OrderDetailsHelper';
 import { orderDateText } from './orderDate';
 import { OrderExtras } from './OrderExtras';
 import { payNow } from './payNow';
+import { LiveTrackingCard } from './tracking/LiveTrackingCard';
 
 const common = new CommonHelper();
 
@@ -97,9 +98,9 @@ export function OrderDetailsPage({ route }: { route?: { params?: { orderId?: unk
   );
 }
 
-/** Where live arrival tracking of an active order goes; that card comes with its own feature. */
-function LiveTrackingSlot(_props: { orderId: unknown }) {
-  return null;
+/** Live arrival tracking of an active order. */
+function LiveTrackingSlot({ orderId }: { orderId: unknown }) {
+  return <LiveTrackingCard orderId={orderId} />;
 }
 
 /** The seller's contact; its post code and address for an order delivered in person. */
