@@ -18,6 +18,7 @@ import { scheduleRoutes } from './schedule';
 import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { socialRoutes } from './social';
+import { trackingRoutes } from './tracking';
 import { translationRoutes } from './translations';
 import { chatRoutes } from './chat';
 import { reportRoutes } from './reports';
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   ticketRoutes,
   sellerServiceRoutes,
   jobRoutes,
+  trackingRoutes,
 ];
