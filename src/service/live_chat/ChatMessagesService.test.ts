@@ -3,6 +3,7 @@ import { GUARD_MESSAGE } from '../../../sandbox/routes/chat';
 import { DEMO_SAFETY_TIPS } from '../../../sandbox/data/chatHistories';
 import { fakePickedFile, fakePickedImage, fakePlatform } from '../../../testing/fakes';
 import { globals } from '../../core/globals';
+import { realtimeEndpoint } from '../../core/settings';
 import { appRegistrations } from '../../core/registrations';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { feedback } from '../../helper/feedback';
@@ -472,5 +473,67 @@ describe('realtime', () => {
     chat.reset();
     await settle(0);
     expect(p.live.calls.slice(3)).toEqual(['unsubscribe:private-chat-message.1', 'disconnect']);
+  });
+});
+
+describe('the realtime address settings', () => {
+  const names = [
+    'EXPO_PUBLIC_REALTIME_HOST',
+    'EXPO_PUBLIC_REALTIME_PORT',
+    'EXPO_PUBLIC_REALTIME_TLS',
+  ] as const;
+  const saved = names.map((n) => process.env[n]);
+  const g = globalThis as { location?: { origin: string } };
+  afterEach(() => {
+    names.forEach((n, i) => {
+      if (saved[i] === undefined) delete process.env[n];
+      else process.env[n] = saved[i];
+    });
+    delete g.location;
+  });
+
+  it.each([
+    [
+      'nothing set: the service host for the cluster',
+      ['', '', ''],
+      null,
+      { host: null, port: null, tls: true },
+    ],
+    [
+      'an own host',
+      ['rt.example.test', '6001', 'false'],
+      null,
+      { host: 'rt.example.test', port: 6001, tls: false },
+    ],
+    [
+      'a port out of range',
+      ['rt.example.test', '70000', ''],
+      null,
+      { host: 'rt.example.test', port: null, tls: true },
+    ],
+    [
+      '"self" on a plain page',
+      ['self', '', ''],
+      'http://127.0.0.1:8081',
+      { host: '127.0.0.1', port: 8081, tls: false },
+    ],
+    [
+      '"self" on a TLS page',
+      ['self', '', ''],
+      'https://demo.example.test',
+      { host: 'demo.example.test', port: null, tls: true },
+    ],
+    [
+      '"self" with its own port',
+      ['self', '6001', 'true'],
+      'http://localhost:3000',
+      { host: 'localhost', port: 6001, tls: true },
+    ],
+  ])('%s', (_n, [host, port, tls], origin, expected) => {
+    process.env.EXPO_PUBLIC_REALTIME_HOST = host;
+    process.env.EXPO_PUBLIC_REALTIME_PORT = port;
+    process.env.EXPO_PUBLIC_REALTIME_TLS = tls;
+    if (origin !== null) g.location = { origin };
+    expect(realtimeEndpoint()).toEqual(expected);
   });
 });
