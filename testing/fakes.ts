@@ -15,6 +15,8 @@ import type {
   PrefValue,
   PickedFile,
   PushMessage,
+  RealtimeEvent,
+  RealtimeOptions,
   SqliteAdapter,
 } from '../src/platform/types';
 import { openNodeDatabase } from './sqliteNode';
@@ -42,6 +44,19 @@ export interface FakePlatform extends PlatformAdapters {
   clipboardTexts: string[];
   clipboardRefuses: boolean;
   sheet: FakeCardSheet;
+  live: FakeRealtime;
+}
+
+/** What the fake realtime client was asked; events are handed over with `deliver`. */
+export interface FakeRealtime {
+  /** "init", "subscribe:<channel>", "connect", "unsubscribe:<channel>", "disconnect", in order. */
+  calls: string[];
+  /** The options of the latest init. */
+  options: RealtimeOptions | null;
+  /** The next this many calls reject. */
+  failures: number;
+  /** Hands an event to the latest init's callback. */
+  deliver(event: Partial<RealtimeEvent> & { data: unknown }): void;
 }
 
 /** What the fake card sheet was handed and how it ends. */
@@ -180,8 +195,28 @@ export function fakePlatform(
     outcomes: [],
     presented: 0,
   };
+  const live: FakeRealtime = {
+    calls: [],
+    options: null,
+    failures: 0,
+    deliver: (event) =>
+      live.options?.onEvent({
+        channelName: live.options.ownChannel,
+        eventName: 'message',
+        userId: null,
+        ...event,
+      }),
+  };
+  const liveCall = async (name: string): Promise<void> => {
+    live.calls.push(name);
+    if (live.failures > 0) {
+      live.failures--;
+      throw new Error('realtime refused');
+    }
+  };
   const p: FakePlatform = {
     calls,
+    live,
     gallery,
     documents,
     clipboardTexts: [],
@@ -350,6 +385,16 @@ export function fakePlatform(
         sheet.presented++;
         return sheet.outcomes.shift() ?? { outcome: 'completed' };
       },
+    },
+    realtime: {
+      init: async (options) => {
+        live.options = options;
+        await liveCall('init');
+      },
+      subscribe: (channel) => liveCall('subscribe:' + channel),
+      connect: () => liveCall('connect'),
+      unsubscribe: (channel) => liveCall('unsubscribe:' + channel),
+      disconnect: () => liveCall('disconnect'),
     },
     appExit: () => {
       calls.push('appExit');

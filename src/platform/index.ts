@@ -15,7 +15,7 @@ import { notifications } from './notifications';
 import { pushClient } from './pushClient';
 import { MirroredPreferences, serialSecureStore, type KeyValueBackend } from './preferences';
 import { secureStore } from './secureStore';
-import type { PlatformAdapters, SqliteAdapter } from './types';
+import type { PlatformAdapters, RealtimeAdapter, SqliteAdapter } from './types';
 
 const backend: KeyValueBackend = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
@@ -28,6 +28,16 @@ const backend: KeyValueBackend = {
 // Loaded on first use: the saved table is not on the start path.
 const sqlite: SqliteAdapter = {
   openDatabase: async (name) => (await import('./sqlite')).sqlite.openDatabase(name),
+};
+
+// Loaded with the chat screens: the realtime client and its hashing stay off the start path.
+const loadRealtime = async () => (await import('./realtime')).realtime;
+const realtime: RealtimeAdapter = {
+  init: async (options) => (await loadRealtime()).init(options),
+  subscribe: async (channel) => (await loadRealtime()).subscribe(channel),
+  connect: async () => (await loadRealtime()).connect(),
+  unsubscribe: async (channel) => (await loadRealtime()).unsubscribe(channel),
+  disconnect: async () => (await loadRealtime()).disconnect(),
 };
 
 export function realPlatform(): PlatformAdapters {
@@ -48,6 +58,7 @@ export function realPlatform(): PlatformAdapters {
     documentPicker,
     clipboard,
     cardSheet,
+    realtime,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };

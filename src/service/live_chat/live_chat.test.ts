@@ -99,7 +99,35 @@ describe('ChatListService.fetchChatList', () => {
 describe('ChatMessagesService.fetchMessages', () => {
   it('marks the seller as the open conversation', async () => {
     const s = (await setup()).lookup(ChatMessagesService);
-    await s.fetchMessages(42, true);
+    await s.fetchMessages(42, { isrefresh: true });
     expect(globals.chatSellerId).toBe('42');
+  });
+});
+
+describe('ChatListService.searchUser', () => {
+  it('matches anywhere in the name ignoring case, and clearing restores the fetched order', async () => {
+    const s = (await setup()).lookup(ChatListService);
+    await expect(s.fetchChatList()).resolves.toBe(true);
+    const names = () => s.chatSellerList.map((c) => c.sellerList?.name);
+    const fetched = names();
+    expect(fetched).toEqual([
+      'Stillwater Mind Studio',
+      'Glow Beauty Lounge',
+      'Peak Form Coaching',
+      'Lotus Flow Collective',
+    ]);
+
+    s.searchUser('STUDIO');
+    expect(names()).toEqual(['Stillwater Mind Studio']);
+    s.searchUser('o');
+    expect(names()).toEqual(fetched);
+    s.searchUser('flow');
+    expect(names()).toEqual(['Lotus Flow Collective']);
+    expect(s.sellerImageList).toEqual([s.allSellerImageList[3]]);
+    s.searchUser('nobody');
+    expect(s.chatSellerList).toEqual([]);
+    s.setLoadedChatList();
+    expect(names()).toEqual(fetched);
+    expect(s.sellerImageList).toEqual(s.allSellerImageList);
   });
 });
