@@ -122,12 +122,16 @@ describe('/user/chat/seller-lists', () => {
     });
     expect(status).toBe(200);
     const list = json.chat_seller_lists as Record<string, unknown>[];
-    expect(list.map((e) => (e.seller_list as { name: string }).name)).toEqual([
-      'Serena Wellness Studio',
-      expect.any(String),
+    expect(list.map((e) => (e.seller_list as { name: string } | undefined)?.name)).toEqual([
+      'Stillwater Mind Studio',
+      'Glow Beauty Lounge',
+      'Peak Form Coaching',
+      'Lotus Flow Collective',
+      undefined,
     ]);
     expect(list[0]?.seller_image).toEqual({ image_url: expect.stringContaining(sb.url) });
-    expect(json.seller_image).toHaveLength(2);
+    expect(list[2]?.seller_image).toEqual({ image_url: null });
+    expect(json.seller_image).toHaveLength(5);
     const other = await call('GET', '/user/chat/seller-lists', { token: 'demo-token-2' });
     expect(other.json.chat_seller_lists).toEqual([]);
     expect((await call('GET', '/user/chat/seller-lists')).status).toBe(401);

@@ -20,7 +20,7 @@ const PUBLISH = '/push/publish_api/v1/instances/demo-instance-0001/publishes/int
 
 /** Maya (user 1), signed in; with `credentials` her profile and push credentials are held. */
 async function setup(opts: { offline?: boolean; credentials?: boolean; savedId?: boolean } = {}) {
-  const prefs = opts.savedId === false ? {} : { userId: 1 };
+  const prefs: Record<string, number> = opts.savedId === false ? {} : { userId: 1 };
   const p = fakePlatform({ token: 'demo-token-1', prefs, offline: opts.offline });
   await p.preferences.ready();
   const registry = new ServiceRegistry(appRegistrations(), p);
