@@ -7,7 +7,7 @@ import { feedback } from '../helper/feedback';
 import { withSavedTable } from '../../testing/savedTable';
 import { RecentServicesService } from './home_services/RecentServicesService';
 import { TopRatedServicesSerivce } from './home_services/TopRatedServicesSerivce';
-import { SellerAllServicesService } from './SellerAllServicesService';
+import { NO_MORE_MS, SellerAllServicesService } from './SellerAllServicesService';
 
 const sandbox = withSandbox();
 const table = withSavedTable();
@@ -183,6 +183,40 @@ describe('SellerAllServicesService pages', () => {
     expect(await s.fetchSellerAllService(4)).toBeUndefined();
     expect(await first).toBe(true);
     expect(requests()).toHaveLength(1);
+  });
+});
+
+describe('SellerAllServicesService pull-down and pull-up', () => {
+  it('past last_page the footer says no more data for a second, asking nothing, and again at the next pull', async () => {
+    sandbox.script('GET', PATH, { body: page([item(1)], 1) });
+    const s = await setup();
+    await s.refresh(4);
+    expect([s.refreshing, s.footer, ids(s)]).toEqual([false, 'idle', [1]]);
+    jest.useFakeTimers();
+    try {
+      for (let pull = 0; pull < 2; pull++) {
+        await s.loadMore(4);
+        expect(s.footer).toBe('noMore');
+        jest.advanceTimersByTime(NO_MORE_MS - 1);
+        expect(s.footer).toBe('noMore');
+        jest.advanceTimersByTime(1);
+        expect(s.footer).toBe('idle');
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(requests()).toHaveLength(1);
+  });
+
+  it('offline the refresh ends and the footer is idle', async () => {
+    const s = await setup();
+    await s.refresh(1);
+    table.platform.setOffline(true);
+    const pull = s.loadMore(1);
+    expect(s.footer).toBe('loading');
+    await pull;
+    await s.refresh(1);
+    expect([s.refreshing, s.footer, s.serviceMap]).toEqual([false, 'idle', []]);
   });
 });
 

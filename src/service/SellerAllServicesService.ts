@@ -8,7 +8,10 @@ import { serviceRow, type ServiceRow } from '../model/service_models/ServiceRow'
 import { SavedFlags } from './db/SavedFlags';
 import { RecentServicesService } from './home_services/RecentServicesService';
 import { TopRatedServicesSerivce } from './home_services/TopRatedServicesSerivce';
-import { Pager } from './Pager';
+import { Pager, type LoadStatus } from './Pager';
+
+/** How long a pull-up that added nothing shows "no more data" before the footer is idle again. */
+export const NO_MORE_MS = 1000;
 
 /** One page as a list reads it: its rows and the server's last page. */
 export interface RowPage {
@@ -30,6 +33,12 @@ export abstract class ServiceRowPages extends Service {
   /** "No service available": a page was read, or refused, and no rows are held. */
   noServiceFound = false;
   protected readonly saved = new SavedFlags(this, this.platform, () => this.pager.items, 'rounded');
+  /** The pull-down indicator of the list. */
+  refreshing = false;
+  /** The load-more footer of the list. */
+  footer: LoadStatus = 'idle';
+  private refreshRun = 0;
+  private noMoreTimer: ReturnType<typeof setTimeout> | null = null;
 
   get serviceMap(): readonly ServiceRow[] {
     return this.pager.items;
@@ -128,10 +137,60 @@ export abstract class ServiceRowPages extends Service {
     }
   }
 
+  /** The list's pull-down: the indicator shows until the load ends, whatever its outcome. */
+  protected async pullDown(load: () => Promise<boolean | undefined>): Promise<void> {
+    const run = ++this.refreshRun;
+    this.cancelNoMore();
+    this.footer = 'idle';
+    this.refreshing = true;
+    this.notifyListeners();
+    await load();
+    if (run !== this.refreshRun) return;
+    this.refreshing = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * The list's pull-up, ignored while a page is on its way: a page read leaves
+   * the footer idle, nothing more (or a refusal) shows "no more data" for a
+   * second, offline it is idle at once.
+   */
+  protected async pullUp(load: () => Promise<boolean | undefined>): Promise<void> {
+    if (this.pager.isLoading) return;
+    this.cancelNoMore();
+    this.footer = 'loading';
+    this.notifyListeners();
+    const outcome = await load();
+    // A pull-down or a reset meanwhile has set the footer already.
+    if (this.footer !== 'loading') return;
+    if (outcome === false) {
+      debugLog('no more data');
+      this.footer = 'noMore';
+      this.noMoreTimer = setTimeout(() => {
+        this.noMoreTimer = null;
+        this.footer = 'idle';
+        this.notifyListeners();
+      }, NO_MORE_MS);
+    } else {
+      if (outcome) debugLog('loadcomplete ran');
+      this.footer = 'idle';
+    }
+    this.notifyListeners();
+  }
+
+  private cancelNoMore(): void {
+    if (this.noMoreTimer !== null) clearTimeout(this.noMoreTimer);
+    this.noMoreTimer = null;
+  }
+
   /** Empty and back at page 1; a page still on its way is dropped when it answers. */
   protected resetRows(): void {
     this.pager.reset();
     this.noServiceFound = false;
+    this.refreshRun++;
+    this.refreshing = false;
+    this.cancelNoMore();
+    this.footer = 'idle';
   }
 }
 
@@ -165,6 +224,16 @@ export class SellerAllServicesService extends ServiceRowPages {
       (page) => '/services-by-seller-id?seller_id=' + enc(sellerId) + '&page=' + enc(page),
       sellerPage,
     );
+  }
+
+  /** Pull-down and the first load: page 1 into an emptied list. */
+  refresh(sellerId: unknown): Promise<void> {
+    return this.pullDown(() => this.fetchSellerAllService(sellerId, true));
+  }
+
+  /** Pull-up: the next page. */
+  loadMore(sellerId: unknown): Promise<void> {
+    return this.pullUp(() => this.fetchSellerAllService(sellerId));
   }
 
   /** Empties the list for the next seller page; no notification. */

@@ -59,6 +59,16 @@ export class ServiceByCategoryService extends ServiceRowPages {
     );
   }
 
+  /** Pull-down and the first load: the next page (page 1 until one is read). */
+  refresh(categoryId: unknown): Promise<void> {
+    return this.pullDown(() => this.fetchCategoryService(categoryId));
+  }
+
+  /** Pull-up: the next page. */
+  loadMore(categoryId: unknown): Promise<void> {
+    return this.pullUp(() => this.fetchCategoryService(categoryId));
+  }
+
   private categoryPage(json: unknown): RowPage | null {
     const model = readServicebyCategoryModel(json);
     if (!model) return null;
