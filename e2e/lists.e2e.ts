@@ -47,7 +47,9 @@ describe('the service lists', () => {
 
     await scrollUntil(j, list, () => queries(j, SELLER_PATH).length === 2, 'page 2');
     expect(queries(j, SELLER_PATH)).toEqual(['seller_id=5&page=1', 'seller_id=5&page=2']);
-    await list.locator('[data-testid^="service-card-"]').nth(5).waitFor();
+    const sixth = list.locator('[data-testid^="service-card-"]').nth(5);
+    await sixth.waitFor();
+    await sixth.scrollIntoViewIfNeeded();
     await j.shot('lists-seller-page2');
 
     await j.page.goBack();
