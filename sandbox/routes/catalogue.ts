@@ -48,7 +48,7 @@ export function imageOf(s: DemoService): DemoImage | undefined {
 }
 
 /** One service as every list sends it. */
-function listItem(s: DemoService, data: DemoData) {
+export function listItem(s: DemoService, data: DemoData) {
   const seller = data.sellers.find((x) => x.id === s.seller_id);
   return {
     id: s.id,

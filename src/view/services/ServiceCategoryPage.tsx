@@ -1,26 +1,120 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useWatch } from '../../core/hooks';
+import type { RootStackParamList } from '../../core/navigation';
+import { tr } from '../../helper/tr';
+import type { ServiceRow } from '../../model/service_models/ServiceRow';
+import { ServiceByCategoryService } from '../../service/ServiceByCategoryService';
+import { cc } from '../../themes/ConstantColors';
+import { guardBrowserBack, type BrowserWindow } from '../home/browserBack';
 import { AppText } from '../utils/AppText';
+import { CommonHelper } from '../utils/CommonHelper';
+import { CustomDropdown } from '../utils/CustomDropdown';
+import { showLoading } from '../utils/LoadingDots';
+import { commonRefreshFooter } from '../utils/RefreshFooter';
+import { VirtualList } from '../utils/VirtualList';
+import { ListServiceCard } from './ListServiceCard';
 
-export interface ServiceCategoryParams {
-  /** The category name, shown as the title. */
-  title: string;
-  /** The category id as the category list holds it. */
-  categoryId: unknown;
-}
+const helper = new CommonHelper();
 
-/** One category's services; the list itself comes later. */
-export function ServiceCategoryPage({ route }: { route?: { params?: ServiceCategoryParams } }) {
-  const title = route?.params?.title ?? '';
+/**
+ * One category's services, page by page, under its subcategory dropdown. The
+ * category card has already asked for the subcategories; the first page loads
+ * when the page opens.
+ */
+export function ServiceCategoryPage() {
+  const { title, categoryId } = useRoute<RouteProp<RootStackParamList, 'ServiceCategory'>>().params;
+  const navigation = useNavigation();
+  const service = useWatch(ServiceByCategoryService);
+
+  useEffect(() => {
+    void service.refresh(categoryId);
+  }, [service, categoryId]);
+
+  // The arrow, Android's back and the browser's all come here.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => service.setEverythingToDefault()),
+    [navigation, service],
+  );
+  const back = useCallback(() => navigation.goBack(), [navigation]);
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+      return guardBrowserBack(window as unknown as BrowserWindow, () => {
+        back();
+        return 'stay';
+      });
+    }, [back]),
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ServiceRow }) => (
+      <ListServiceCard row={item} gap={20} onSave={() => void service.saveOrUnsave(item)} />
+    ),
+    [service],
+  );
+
+  const names = useMemo(
+    () => service.subcategoryList.flatMap((s) => (s.name === null ? [] : [s.name])),
+    [service.subcategoryList],
+  );
+  const header = (
+    <View style={styles.header}>
+      <CustomDropdown
+        hintText={tr('Select Subcategory')}
+        items={names}
+        selectedItem={service.selectedSubcategory?.name ?? null}
+        onChanged={(name) => service.selectSubCategory(categoryId, name)}
+      />
+    </View>
+  );
+
+  const rows = service.serviceMap;
   return (
     <View style={styles.page} testID="service-category">
-      {/* A category name is the server's, not a UI text: shown as sent. */}
-      <AppText style={styles.title}>{title}</AppText>
+      {helper.appbarCommon(title, back)}
+      <VirtualList
+        fallback={showLoading(cc.primaryColor)}
+        testID="service-category-list"
+        data={rows}
+        extraData={service.version}
+        renderItem={renderItem}
+        keyExtractor={(row, i) => `${i}:${row.serviceId}`}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<ListArea noService={service.noServiceFound} />}
+        ListFooterComponent={rows.length > 0 ? commonRefreshFooter(service.footer) : null}
+        refreshing={service.refreshing}
+        // Pull-down only until a first page has been read.
+        onRefresh={service.currentPage < 2 ? () => void service.refresh(categoryId) : undefined}
+        onEndReached={() => {
+          if (service.serviceMap.length > 0) void service.loadMore(categoryId);
+        }}
+        onEndReachedThreshold={0.3}
+      />
+    </View>
+  );
+}
+
+// Kept here rather than shared with the seller page: the two pages load as separate chunks.
+function ListArea({ noService }: { noService: boolean }) {
+  const height = Math.max(0, useWindowDimensions().height - 140);
+  return (
+    <View style={[styles.centre, { height }]} testID="list-area">
+      {noService ? (
+        <AppText style={styles.empty}>{tr('No service available')}</AppText>
+      ) : (
+        showLoading(cc.primaryColor)
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 20, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: cc.white },
+  content: { paddingHorizontal: 25 },
+  header: { paddingTop: 20, paddingBottom: 20 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  empty: { color: cc.mutedColor },
 });
