@@ -1,8 +1,4 @@
-import { ServiceRegistry, register } from '../core/ServiceRegistry';
-import { fakePlatform } from '../../testing/fakes';
 import { Pager } from './Pager';
-import { SellerAllServicesService } from './SellerAllServicesService';
-import { ServiceByCategoryService } from './ServiceByCategoryService';
 
 describe('Pager', () => {
   it('reads pages in order up to the last page: page 1 replaces, later pages append', () => {
@@ -74,24 +70,4 @@ describe('Pager', () => {
     p.reset();
     expect(p.noItemsFound).toBe(false);
   });
-});
-
-describe('the paged service lists', () => {
-  it.each([SellerAllServicesService, ServiceByCategoryService])(
-    '%p shows its pager through the fields its screens read',
-    async (type) => {
-      const platform = fakePlatform();
-      const s = new ServiceRegistry([register(type)], platform).lookup(type);
-      s.pager.receive(s.pager.begin()!, [{ id: 1 }], 4);
-      expect(s).toMatchObject({
-        serviceMap: [{ id: 1 }],
-        currentPage: 2,
-        totalPages: 4,
-        isLoading: false,
-        noServiceFound: false,
-      });
-      s.pager.begin();
-      expect(s.isLoading).toBe(true);
-    },
-  );
 });

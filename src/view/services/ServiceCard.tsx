@@ -36,6 +36,8 @@ export interface ServiceCardProps {
   onSave: () => void;
   isSaved: boolean;
   sellerId: number | null;
+  /** The saved tab's cards do nothing on a tap; "Book Now" still books. */
+  openOnTap?: boolean;
 }
 
 /** One service of any list. Keeps no state: the owning list redraws it when a row changes. */
@@ -52,6 +54,7 @@ export function ServiceCard({
   onSave,
   isSaved,
   sellerId,
+  openOnTap = true,
 }: ServiceCardProps) {
   const registry = useRegistry();
   useWatch(AppStringService);
@@ -61,7 +64,7 @@ export function ServiceCard({
   const id = serviceId ?? 'none';
 
   const open = () => {
-    if (serviceId !== null) openServiceDetails(registry, serviceId);
+    if (openOnTap && serviceId !== null) openServiceDetails(registry, serviceId);
   };
   const save = () => {
     if (serviceId !== null) onSave();

@@ -44,6 +44,7 @@ export function SavedItemPage() {
             rating={rating}
             marginRight={0}
             isSaved
+            openOnTap={false}
             sellerId={whole(item.sellerId)}
             onSave={() => {
               if (serviceId === null) return;
