@@ -15,7 +15,7 @@ import { notifications } from './notifications';
 import { pushClient } from './pushClient';
 import { MirroredPreferences, serialSecureStore, type KeyValueBackend } from './preferences';
 import { secureStore } from './secureStore';
-import type { PlatformAdapters, SqliteAdapter } from './types';
+import type { AudioAdapter, PlatformAdapters, SqliteAdapter } from './types';
 
 const backend: KeyValueBackend = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
@@ -28,6 +28,13 @@ const backend: KeyValueBackend = {
 // Loaded on first use: the saved table is not on the start path.
 const sqlite: SqliteAdapter = {
   openDatabase: async (name) => (await import('./sqlite')).sqlite.openDatabase(name),
+};
+
+// Loaded with the chat screens' first voice message, off the start path.
+const audio: AudioAdapter = {
+  requestMicrophone: async () => (await import('./audio')).audio.requestMicrophone(),
+  startRecording: async () => (await import('./audio')).audio.startRecording(),
+  createPlayer: async () => (await import('./audio')).audio.createPlayer(),
 };
 
 export function realPlatform(): PlatformAdapters {
@@ -48,6 +55,7 @@ export function realPlatform(): PlatformAdapters {
     documentPicker,
     clipboard,
     cardSheet,
+    audio,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };
