@@ -179,3 +179,13 @@ export const STRIPE_ZERO_DECIMAL_CURRENCIES: readonly string[] = [
   'XOF',
   'XPF',
 ];
+
+/**
+ * The picture of a chat partner who has none: an address, or a path on the site link;
+ * none (the default) means the app's own avatar picture.
+ */
+export function chatAvatarPlaceholder(): string | null {
+  const configured = (process.env.EXPO_PUBLIC_CHAT_AVATAR_PLACEHOLDER ?? '').trim();
+  if (configured.startsWith('/')) return configuredSiteLink() + configured;
+  return configured || null;
+}

@@ -120,7 +120,8 @@ export const audio: AudioAdapter = {
       const answer = await requestRecordingPermissionsAsync();
       return answer.granted ? 'granted' : 'denied';
     } catch {
-      return 'unavailable';
+      // The device asked nothing: the same as a refusal.
+      return 'denied';
     }
   },
 
