@@ -19,6 +19,8 @@ import type {
   PrefValue,
   PickedFile,
   PushMessage,
+  RealtimeEvent,
+  RealtimeOptions,
   SqliteAdapter,
 } from '../src/platform/types';
 import { openNodeDatabase } from './sqliteNode';
@@ -45,6 +47,7 @@ export interface FakePlatform extends PlatformAdapters {
   clipboardRefuses: boolean;
   sheet: FakeCardSheet;
   voice: FakeAudio;
+  live: FakeRealtime;
 }
 
 /** A fake player: the test moves it with `emit` and `fail`. */
@@ -156,6 +159,18 @@ function fakeAudio(calls: string[], voice: FakeAudio): AudioAdapter {
       };
     },
   };
+}
+
+/** What the fake realtime client was asked; events are handed over with `deliver`. */
+export interface FakeRealtime {
+  /** "init", "subscribe:<channel>", "connect", "unsubscribe:<channel>", "disconnect", in order. */
+  calls: string[];
+  /** The options of the latest init. */
+  options: RealtimeOptions | null;
+  /** The next this many calls reject. */
+  failures: number;
+  /** Hands an event to the latest init's callback. */
+  deliver(event: Partial<RealtimeEvent> & { data: unknown }): void;
 }
 
 /** What the fake card sheet was handed and how it ends. */
@@ -299,8 +314,28 @@ export function fakePlatform(
     nextFile: undefined,
     players: [],
   };
+  const live: FakeRealtime = {
+    calls: [],
+    options: null,
+    failures: 0,
+    deliver: (event) =>
+      live.options?.onEvent({
+        channelName: live.options.ownChannel,
+        eventName: 'message',
+        userId: null,
+        ...event,
+      }),
+  };
+  const liveCall = async (name: string): Promise<void> => {
+    live.calls.push(name);
+    if (live.failures > 0) {
+      live.failures--;
+      throw new Error('realtime refused');
+    }
+  };
   const p: FakePlatform = {
     calls,
+    live,
     voice,
     audio: fakeAudio(calls, voice),
     gallery,
@@ -460,6 +495,16 @@ export function fakePlatform(
         sheet.presented++;
         return sheet.outcomes.shift() ?? { outcome: 'completed' };
       },
+    },
+    realtime: {
+      init: async (options) => {
+        live.options = options;
+        await liveCall('init');
+      },
+      subscribe: (channel) => liveCall('subscribe:' + channel),
+      connect: () => liveCall('connect'),
+      unsubscribe: (channel) => liveCall('unsubscribe:' + channel),
+      disconnect: () => liveCall('disconnect'),
     },
     appExit: () => {
       calls.push('appExit');

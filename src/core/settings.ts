@@ -180,6 +180,48 @@ export const STRIPE_ZERO_DECIMAL_CURRENCIES: readonly string[] = [
   'XPF',
 ];
 
+/** Where the realtime client connects; a null host means the service's own host for the cluster. */
+export interface RealtimeEndpoint {
+  host: string | null;
+  port: number | null;
+  tls: boolean;
+}
+
+/**
+ * The realtime service's address: EXPO_PUBLIC_REALTIME_HOST (empty: the service's
+ * own host for the cluster; "self": the page's origin, as the demo and e2e builds
+ * use the sandbox's stand-in), EXPO_PUBLIC_REALTIME_PORT (empty: the default for
+ * the transport) and EXPO_PUBLIC_REALTIME_TLS ("false" turns it off; with "self"
+ * it follows the page).
+ */
+export function realtimeEndpoint(): RealtimeEndpoint {
+  const rawHost = (process.env.EXPO_PUBLIC_REALTIME_HOST ?? '').trim();
+  const rawPort = (process.env.EXPO_PUBLIC_REALTIME_PORT ?? '').trim();
+  const rawTls = (process.env.EXPO_PUBLIC_REALTIME_TLS ?? '').trim().toLowerCase();
+  const port = /^\d{1,5}$/.test(rawPort) && Number(rawPort) <= 65535 ? Number(rawPort) : null;
+  if (rawHost === 'self') {
+    const page = pageUrl();
+    const pageTls = page ? page.protocol === 'https:' : true;
+    const pagePort = page && page.port !== '' ? Number(page.port) : null;
+    return {
+      host: page?.hostname ?? null,
+      port: port ?? pagePort,
+      tls: rawTls === '' ? pageTls : rawTls !== 'false',
+    };
+  }
+  return { host: rawHost || null, port, tls: rawTls !== 'false' };
+}
+
+function pageUrl(): URL | null {
+  const origin = pageOrigin();
+  if (origin === null) return null;
+  try {
+    return new URL(origin);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The picture of a chat partner who has none: an address, or a path on the site link;
  * none (the default) means the app's own avatar picture.

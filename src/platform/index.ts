@@ -15,7 +15,7 @@ import { notifications } from './notifications';
 import { pushClient } from './pushClient';
 import { MirroredPreferences, serialSecureStore, type KeyValueBackend } from './preferences';
 import { secureStore } from './secureStore';
-import type { AudioAdapter, PlatformAdapters, SqliteAdapter } from './types';
+import type { AudioAdapter, PlatformAdapters, RealtimeAdapter, SqliteAdapter } from './types';
 
 const backend: KeyValueBackend = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
@@ -37,6 +37,16 @@ const audio: AudioAdapter = {
   createPlayer: async () => (await import('./audio')).audio.createPlayer(),
 };
 
+// Loaded with the chat screens: the realtime client and its hashing stay off the start path.
+const loadRealtime = async () => (await import('./realtime')).realtime;
+const realtime: RealtimeAdapter = {
+  init: async (options) => (await loadRealtime()).init(options),
+  subscribe: async (channel) => (await loadRealtime()).subscribe(channel),
+  connect: async () => (await loadRealtime()).connect(),
+  unsubscribe: async (channel) => (await loadRealtime()).unsubscribe(channel),
+  disconnect: async () => (await loadRealtime()).disconnect(),
+};
+
 export function realPlatform(): PlatformAdapters {
   return {
     preferences: new MirroredPreferences(backend, secureStore),
@@ -56,6 +66,7 @@ export function realPlatform(): PlatformAdapters {
     clipboard,
     cardSheet,
     audio,
+    realtime,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),
   };

@@ -238,6 +238,40 @@ export interface AudioAdapter {
   createPlayer(): Promise<VoicePlayer>;
 }
 
+/** An event as the realtime client hands it over; `data` is decoded already when it was JSON. */
+export interface RealtimeEvent {
+  channelName: string;
+  eventName: string;
+  data: unknown;
+  userId: string | null;
+}
+
+/** What the realtime client is started with. */
+export interface RealtimeOptions {
+  key: string;
+  cluster: string;
+  /** Signs the buyer's own channel; kept in memory only. */
+  secret: string;
+  /** The one private channel the client will sign ("private-chat-message." + the buyer's id). */
+  ownChannel: string;
+  /** None: the realtime service's own host for the cluster. */
+  host: string | null;
+  /** None: the protocol's default port for `tls`. */
+  port: number | null;
+  tls: boolean;
+  onEvent(event: RealtimeEvent): void;
+}
+
+/** The realtime channel client; one for the run. Every call may reject. */
+export interface RealtimeAdapter {
+  /** Readies the client for these options (a key or host change makes a new one). */
+  init(options: RealtimeOptions): Promise<void>;
+  subscribe(channelName: string): Promise<void>;
+  connect(): Promise<void>;
+  unsubscribe(channelName: string): Promise<void>;
+  disconnect(): Promise<void>;
+}
+
 export interface PlatformAdapters {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -256,6 +290,7 @@ export interface PlatformAdapters {
   clipboard: ClipboardAdapter;
   cardSheet: CardSheetAdapter;
   audio: AudioAdapter;
+  realtime: RealtimeAdapter;
   /** Closes the app (Android back on the home tab). */
   appExit: () => void;
   /** Wall clock in milliseconds; faked in tests. */

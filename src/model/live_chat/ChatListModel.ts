@@ -9,8 +9,35 @@ export interface SellerList {
   username: string | null;
   phone: string | null;
   image: string | null;
+  profileBackground: string | null;
+  serviceCity: string | null;
+  serviceArea: string | null;
   userType: number | null;
   userStatus: number | null;
+  termsCondition: unknown;
+  address: string | null;
+  state: string | null;
+  about: string | null;
+  postCode: string | null;
+  countryId: unknown;
+  emailVerified: unknown;
+  emailVerifyToken: string | null;
+  facebookId: unknown;
+  googleId: unknown;
+  countryCode: string | null;
+  /** Kept as sent: nothing shows them. */
+  createdAt: string | null;
+  updatedAt: string | null;
+  fbUrl: string | null;
+  twUrl: string | null;
+  goUrl: unknown;
+  liUrl: unknown;
+  yoUrl: string | null;
+  inUrl: string | null;
+  twiUrl: unknown;
+  piUrl: unknown;
+  drUrl: unknown;
+  reUrl: unknown;
 }
 
 export interface ChatSellerList {
@@ -32,8 +59,34 @@ function readSellerList(v: unknown): SellerList | null {
     username: readText(v.username),
     phone: readText(v.phone),
     image: readText(v.image),
+    profileBackground: readText(v.profile_background),
+    serviceCity: readText(v.service_city),
+    serviceArea: readText(v.service_area),
     userType: readInt(v.user_type),
     userStatus: readInt(v.user_status),
+    termsCondition: v.terms_condition,
+    address: readText(v.address),
+    state: readText(v.state),
+    about: readText(v.about),
+    postCode: readText(v.post_code),
+    countryId: v.country_id,
+    emailVerified: v.email_verified,
+    emailVerifyToken: readText(v.email_verify_token),
+    facebookId: v.facebook_id,
+    googleId: v.google_id,
+    countryCode: readText(v.country_code),
+    createdAt: readText(v.created_at),
+    updatedAt: readText(v.updated_at),
+    fbUrl: readText(v.fb_url),
+    twUrl: readText(v.tw_url),
+    goUrl: v.go_url,
+    liUrl: v.li_url,
+    yoUrl: readText(v.yo_url),
+    inUrl: readText(v.in_url),
+    twiUrl: v.twi_url,
+    piUrl: v.pi_url,
+    drUrl: v.dr_url,
+    reUrl: v.re_url,
   };
 }
 

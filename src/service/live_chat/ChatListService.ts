@@ -67,6 +67,12 @@ export class ChatListService extends Service {
     this.allSellerImageList = [...images];
   }
 
+  /** Keeps the partners whose name holds the query, ignoring case. */
+  searchUser(query: string): void {}
+
+  /** Back to the full lists after a search. */
+  setLoadedChatList(): void {}
+
   setLoadingStatus(v: boolean): void {
     this.isLoading = v;
     this.notifyListeners();

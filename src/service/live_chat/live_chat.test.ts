@@ -99,7 +99,7 @@ describe('ChatListService.fetchChatList', () => {
 describe('ChatMessagesService.fetchMessages', () => {
   it('marks the seller as the open conversation', async () => {
     const s = (await setup()).lookup(ChatMessagesService);
-    await s.fetchMessages(42, true);
+    await s.fetchMessages(42, { isrefresh: true });
     expect(globals.chatSellerId).toBe('42');
   });
 });
