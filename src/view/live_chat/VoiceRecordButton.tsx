@@ -30,7 +30,9 @@ export function VoiceRecordButton({
   const busy = useRef(false);
   const mounted = useRef(true);
   const onRecordedRef = useRef(onRecorded);
-  onRecordedRef.current = onRecorded;
+  useEffect(() => {
+    onRecordedRef.current = onRecorded;
+  }, [onRecorded]);
 
   const stopTicker = () => {
     if (ticker.current) clearInterval(ticker.current);
@@ -96,7 +98,6 @@ export function VoiceRecordButton({
       if (elapsed >= MAX_VOICE_SECONDS) void guarded(stop);
     }, 1000);
   }, [audio, guarded, stop]);
-
 
   useEffect(() => {
     mounted.current = true;
