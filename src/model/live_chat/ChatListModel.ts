@@ -1,5 +1,6 @@
 // The chat partners answer: {"chat_seller_lists": [...], "seller_image": [...]}.
-import { isRecord, readInt, readList, readMediaUrl, readText } from '../jsonRead';
+import { isRecord, readInt, readList, readText } from '../jsonRead';
+import { webAddressOrNull } from './chatMedia';
 
 /** The seller's user record of a partner; the screens read id and name. */
 export interface SellerList {
@@ -44,7 +45,7 @@ export interface ChatSellerList {
   sellerId: unknown;
   dateTimeStr: string | null;
   dateHumanReadable: unknown;
-  /** The partner's picture ("seller_image"."image_url"). */
+  /** The partner's picture ("seller_image"."image_url"), http(s) only. */
   imageUrl: string | null;
   senderProfileImage: unknown;
   sellerList: SellerList | null;
@@ -96,7 +97,7 @@ export function readChatSellerList(v: Record<string, unknown>): ChatSellerList {
     sellerId: v.seller_id,
     dateTimeStr: readText(v.date_time_str),
     dateHumanReadable: v.date_human_readable,
-    imageUrl: isRecord(image) ? readMediaUrl(image.image_url) : null,
+    imageUrl: isRecord(image) ? webAddressOrNull(image.image_url) : null,
     senderProfileImage: v.sender_profile_image,
     sellerList: readSellerList(v.seller_list),
   };
