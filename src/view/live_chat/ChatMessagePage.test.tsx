@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { withSandbox } from '../../../sandbox/testing';
-import { fakePlatform, fakePickedImage, type FakePlatform } from '../../../testing/fakes';
+import { fakePlatform, fakePickedImage } from '../../../testing/fakes';
 import { marker, renderStack } from '../../../testing/pageStack';
 import { globals } from '../../core/globals';
 import { popPage, pushPage, replaceAll } from '../../core/navigation';
