@@ -16,6 +16,7 @@ import { CARD_PROVIDER_PREFIX, cardProviderRoutes } from './routes/cardProvider'
 import { EMBED_PREFIX, embedRoutes } from './routes/details';
 import { PUSH_PREFIX, pushServiceRoutes } from './routes/pushService';
 import { TILES_PREFIX, tileRoutes } from './routes/tiles';
+import { realtimeStandIn, type RealtimeStandIn } from './realtime';
 
 export const API_PREFIX = '/api/v1';
 /**
@@ -66,6 +67,8 @@ export interface Sandbox {
   apiBase: string;
   data: DemoData;
   requests: RecordedRequest[];
+  /** The realtime stand-in: tests push events through it. */
+  realtime: RealtimeStandIn;
   /**
    * `apiPath` is an API path without /api/v1 ('/service/search', ':id' for any
    * one segment), or an outside service's full path ('/photon/api/',
@@ -419,6 +422,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     cardProviderRoutes(scope, ctx);
   });
 
+  const realtime = await realtimeStandIn(app, { data, requests });
+
   await app.listen({ port: opts.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 0);
@@ -431,6 +436,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     apiBase: url + API_PREFIX,
     data,
     requests,
+    realtime,
     requestsTo(method, apiPath) {
       const m = method.toUpperCase();
       const segments = apiSegments(apiPath);
@@ -455,6 +461,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     reset() {
       scripts = [];
       requests.length = 0;
+      realtime.reset();
       // Same object, fresh contents: routes and tests keep their reference.
       Object.assign(data, loadDemoData());
     },

@@ -1,10 +1,8 @@
 import { isRecord, sendJson, unauthenticated, userOf, type RouteModule } from '../context';
 import type { DemoData, DemoSeller, DemoUser } from '../data';
+import { CHAT_PARTNER_IDS, GONE_PARTNER_ID } from '../data/chatHistories';
 import { originOf, withOrigin } from './catalogue';
 import { mailedCode } from './emailCode';
-
-/** The sellers each demo user has chatted with, by user id. */
-const CHAT_PARTNERS: Record<number, number[]> = { 1: [1, 2] };
 
 // A reset code works once. Keyed by the users list: a sandbox reset forgets them.
 const usedCodes = new WeakMap<DemoUser[], Set<string>>();
@@ -114,14 +112,24 @@ export const accountRoutes: RouteModule = (app, ctx) => {
   app.get('/user/chat/seller-lists', async (req, reply) => {
     const user = userOf(req, ctx.data);
     if (!user) return unauthenticated(reply);
-    const ids = CHAT_PARTNERS[user.profile.user_details.id] ?? [];
+    const ids = CHAT_PARTNER_IDS[user.profile.user_details.id] ?? [];
     const sellers = ids
       .map((id) => ctx.data.sellers.find((s) => s.id === id))
       .filter((s): s is DemoSeller => s !== undefined);
-    const answer = {
-      chat_seller_lists: sellers.map(chatEntry),
-      seller_image: sellers.map((s) => s.profile_image),
-    };
+    const entries: unknown[] = sellers.map(chatEntry);
+    const images: unknown[] = sellers.map((s) => s.profile_image);
+    if (sellers.length > 0) {
+      // A partner whose seller account is gone comes without its user record.
+      entries.push({
+        seller_id: GONE_PARTNER_ID,
+        date_time_str: '2026-11-02 08:00:00',
+        date_human_readable: '2 months ago',
+        seller_image: { image_url: null },
+        sender_profile_image: null,
+      });
+      images.push(null);
+    }
+    const answer = { chat_seller_lists: entries, seller_image: images };
     return sendJson(reply, 200, withOrigin(answer, originOf(req)));
   });
 };
