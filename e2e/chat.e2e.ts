@@ -120,7 +120,10 @@ describe('live chat', () => {
     const part = partner.name.split(' ')[0]!.toLowerCase();
     await j.page.getByTestId('chat-search').pressSequentially(part);
     await waitFor(() => true, 'typing');
-    expect(await j.page.getByTestId('chat-partner').count()).toBeLessThan(listed);
+    await j.page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="chat-partner"]').length < n,
+      listed,
+    );
     expect(j.sandbox.requestsTo('GET', '/user/chat/seller-lists')).toHaveLength(asked);
     await j.shot('chat-list-search');
     await j.page.getByTestId('chat-partner').filter({ hasText: partner.name }).click();
@@ -197,12 +200,11 @@ describe('live chat', () => {
       (f) => f.event === 'pusher:subscribe' && f.channel === `private-chat-message.${BUYER}`,
     );
     expect(subscribed?.verdict).toBe('accepted');
-    const requestsBefore = j.sandbox.requests.filter((r) => r.method !== 'WS').length;
+    const httpRequests = () => j.sandbox.requests.filter((r) => r.method !== 'WS').length;
+    const requestsBefore = httpRequests();
     expect(pushChatMessage(j.sandbox, BUYER, { from: 4, text: 'Pushed just now' })).toBe(1);
     await j.page.getByText('Pushed just now').waitFor({ timeout: 5000 });
-    expect(
-      j.sandbox.requests.filter((r) => r.method !== 'WS' && !r.path.includes('/publishes')).length,
-    ).toBe(requestsBefore);
+    expect(httpRequests()).toBe(requestsBefore);
     await j.shot('chat-live-message');
 
     // A short voice message from the fake microphone, which then plays.
