@@ -68,10 +68,27 @@ export class ChatListService extends Service {
   }
 
   /** Keeps the partners whose name holds the query, ignoring case. */
-  searchUser(query: string): void {}
+  searchUser(query: string): void {
+    const wanted = query.toLowerCase();
+    const partners: ChatSellerList[] = [];
+    const images: unknown[] = [];
+    this.allChatSellerList.forEach((p, i) => {
+      if (!(p.sellerList?.name ?? '').toLowerCase().includes(wanted)) return;
+      partners.push(p);
+      const image = this.allSellerImageList[i];
+      images.push(Array.isArray(image) ? [] : (image ?? null));
+    });
+    this.chatSellerList = partners;
+    this.sellerImageList = images;
+    this.notifyListeners();
+  }
 
   /** Back to the full lists after a search. */
-  setLoadedChatList(): void {}
+  setLoadedChatList(): void {
+    this.chatSellerList = [...this.allChatSellerList];
+    this.sellerImageList = [...this.allSellerImageList];
+    this.notifyListeners();
+  }
 
   setLoadingStatus(v: boolean): void {
     this.isLoading = v;

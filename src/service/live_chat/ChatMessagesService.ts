@@ -38,6 +38,7 @@ export interface ChatMessageRow {
 export type VoiceFile = PickedFile;
 
 export const CHANNEL_PREFIX = 'private-chat-message.';
+export const EMPTY_COMPOSER_TEXT = 'Please write a message first';
 export const OFFLINE_SEND_TEXT = 'Please check your internet connection';
 export const GUARD_FALLBACK_TEXT = 'Please keep conversations inside the platform';
 
@@ -182,6 +183,20 @@ export class ChatMessagesService extends Service {
   setMessageListDefault(): void {
     this.messagesList = null;
     this.pager.reset();
+  }
+
+  /**
+   * The send button: an empty composer (length 0, blanks pass) toasts and sends
+   * nothing, and the screen keeps its text and picture. Otherwise the trimmed
+   * text goes, not awaited, and the screen clears the composer at once (true).
+   */
+  sendFromComposer(sellerId: unknown, composerText: string, image: PickedImage | null): boolean {
+    if (composerText.length === 0) {
+      toast(EMPTY_COMPOSER_TEXT);
+      return false;
+    }
+    void this.sendMessage(sellerId, composerText.trim(), image);
+    return true;
   }
 
   /**

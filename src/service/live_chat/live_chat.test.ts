@@ -103,3 +103,31 @@ describe('ChatMessagesService.fetchMessages', () => {
     expect(globals.chatSellerId).toBe('42');
   });
 });
+
+describe('ChatListService.searchUser', () => {
+  it('matches anywhere in the name ignoring case, and clearing restores the fetched order', async () => {
+    const s = (await setup()).lookup(ChatListService);
+    await expect(s.fetchChatList()).resolves.toBe(true);
+    const names = () => s.chatSellerList.map((c) => c.sellerList?.name);
+    const fetched = names();
+    expect(fetched).toEqual([
+      'Stillwater Mind Studio',
+      'Glow Beauty Lounge',
+      'Peak Form Coaching',
+      'Lotus Flow Collective',
+    ]);
+
+    s.searchUser('STUDIO');
+    expect(names()).toEqual(['Stillwater Mind Studio']);
+    s.searchUser('o');
+    expect(names()).toEqual(fetched);
+    s.searchUser('flow');
+    expect(names()).toEqual(['Lotus Flow Collective']);
+    expect(s.sellerImageList).toEqual([s.allSellerImageList[3]]);
+    s.searchUser('nobody');
+    expect(s.chatSellerList).toEqual([]);
+    s.setLoadedChatList();
+    expect(names()).toEqual(fetched);
+    expect(s.sellerImageList).toEqual(s.allSellerImageList);
+  });
+});
