@@ -78,7 +78,7 @@ describe('ChatListPage', () => {
     const search = screen.getByTestId('chat-search');
     fireEvent.changeText(search, 'LE');
     expect(shownNames()).toEqual(['Ann LEE', 'Kaleena Ruiz']);
-    fireEvent.changeText(search, 'lee');
+    fireEvent.changeText(search, 'ann');
     expect(shownNames()).toEqual(['Ann LEE']);
     // Nobody found: the box stays so the search can be cleared.
     fireEvent.changeText(search, 'zz');
