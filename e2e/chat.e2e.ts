@@ -244,4 +244,39 @@ describe('live chat', () => {
     await j.shot('chat-from-details');
     expect(j.errors).toEqual([]);
   });
+
+  it('mounts a few screens of a 500-message history', async () => {
+    const data = Array.from({ length: 500 }, (_, i) => ({
+      id: 500 - i,
+      from_user: i % 2 ? BUYER : 6,
+      to_user: i % 2 ? 6 : BUYER,
+      message: `Long history ${500 - i}`,
+      created_at: '2026-12-20T12:00:00Z',
+      updated_at: '2026-12-20T12:00:00Z',
+    }));
+    j.sandbox.script('GET', HISTORY, {
+      body: { messages: { current_page: 1, last_page: 1, total: 500, data } },
+    });
+    await signIn(j);
+    await j.page.getByTestId('bottom-nav').waitFor({ timeout: 30000 });
+    await j.page.getByTestId('tab-4').click();
+    await j.page.getByTestId('menu-chat').click();
+    const partner = j.sandbox.data.sellers.find((s) => s.id === 6)!;
+    await j.page.getByTestId('chat-partner').filter({ hasText: partner.name }).click();
+    await j.page.getByText('Long history 500', { exact: true }).waitFor({ timeout: 15000 });
+    // Let the list fill its window around the newest.
+    await j.page.waitForTimeout(1500);
+    const mounted = await j.page.locator('[data-testid^="bubble-"]').count();
+    const onScreen = await j.page.evaluate(() => {
+      const h = window.innerHeight;
+      return [...document.querySelectorAll('[data-testid^="bubble-"]')].filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < h;
+      }).length;
+    });
+    expect(onScreen).toBeGreaterThan(5);
+    expect(mounted).toBeLessThan(onScreen * 8);
+    expect(mounted).toBeLessThan(120);
+    await j.shot('chat-long-history');
+  });
 });
