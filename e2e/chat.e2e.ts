@@ -194,6 +194,13 @@ describe('live chat', () => {
       'the seller push',
     );
     await j.page.getByText('Here is a photo').waitFor();
+    // The own picture opens full width; the browser's back closes it.
+    await j.page.getByTestId('bubble-own').getByTestId('chat-image').first().click();
+    await j.page.getByTestId('image-preview-local').waitFor();
+    await j.shot('chat-image-preview');
+    await j.page.goBack();
+    await j.page.getByTestId('image-preview').waitFor({ state: 'detached' });
+    await j.page.getByTestId('chat-composer').waitFor();
 
     // The stand-in pushes a partner message: shown at once, no request for it.
     const subscribed = realtimeFrames(j.sandbox).find(
@@ -269,7 +276,7 @@ describe('live chat', () => {
     const mounted = await j.page.locator('[data-testid^="bubble-"]').count();
     const onScreen = await j.page.evaluate(() => {
       const h = window.innerHeight;
-      return [...document.querySelectorAll('[data-testid^="bubble-"]')].filter((el) => {
+      return Array.from(document.querySelectorAll('[data-testid^="bubble-"]')).filter((el) => {
         const r = el.getBoundingClientRect();
         return r.bottom > 0 && r.top < h;
       }).length;

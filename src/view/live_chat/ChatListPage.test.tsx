@@ -139,7 +139,9 @@ describe('ImageBigPreviewPage', () => {
   it.each([
     ['https://cdn.example/a.png', 'image-preview-network'],
     ['file:///cache/photo.jpg', 'image-preview-local'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'image-preview-local'],
     ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
     ['/etc/passwd', null],
   ])('%s shows %s', async (source, shown) => {
     const registry = new ServiceRegistry(appRegistrations(), fakePlatform());

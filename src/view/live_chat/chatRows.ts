@@ -1,8 +1,9 @@
 import type { ChatMessageRow } from '../../service/live_chat/ChatMessagesService';
 
 const HTTP = /^https?:\/\//i;
-// The schemes a picture or a recording made on this device is read from.
-const LOCAL = /^(file|blob|content):/i;
+// The schemes a picture or a recording made on this device is read from (the browser's
+// picker hands over a data address).
+const LOCAL = /^(file:|blob:|content:|data:image\/)/i;
 
 /** The address when it is http(s); a server value must not choose a local file. */
 export function httpAddress(value: string | null | undefined): string | null {
