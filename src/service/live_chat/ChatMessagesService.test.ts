@@ -19,8 +19,9 @@ const SETTINGS = '/user/chat/safety-settings';
 const PUBLISH = '/push/publish_api/v1/instances/demo-instance-0001/publishes/interests';
 
 /** Maya (user 1), signed in; with `credentials` her profile and push credentials are held. */
-async function setup(opts: { offline?: boolean; credentials?: boolean } = {}) {
-  const p = fakePlatform({ token: 'demo-token-1', prefs: { userId: 1 }, offline: opts.offline });
+async function setup(opts: { offline?: boolean; credentials?: boolean; savedId?: boolean } = {}) {
+  const prefs = opts.savedId === false ? {} : { userId: 1 };
+  const p = fakePlatform({ token: 'demo-token-1', prefs, offline: opts.offline });
   await p.preferences.ready();
   const registry = new ServiceRegistry(appRegistrations(), p);
   if (opts.credentials) {
@@ -309,6 +310,16 @@ describe('sending', () => {
     expect(sb.requestsTo('POST', PUBLISH)[0]?.body).toMatchObject({
       fcm: { notification: { body: 'Message: ' } },
     });
+  });
+
+  it("without a saved user id the profile's id marks the own row; with neither, none is known", async () => {
+    const bare = await setup({ savedId: false });
+    expect(bare.chat.currentUserId()).toBeNull();
+    const { chat } = await setup({ savedId: false, credentials: true });
+    expect(chat.currentUserId()).toBe(1);
+    await chat.fetchMessages(6, { isrefresh: true });
+    expect(await chat.sendMessage(6, 'hi', null)).toBe(true);
+    expect(chat.messagesList?.[0]?.fromUser).toBe(1);
   });
 
   it('the guard refuses a phone number with its own message', async () => {

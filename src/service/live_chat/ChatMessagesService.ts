@@ -245,7 +245,7 @@ export class ChatMessagesService extends Service {
         onSuccess: () => {
           // A reply that lands after the buyer left (or moved on) adds no row there.
           if (idText(sellerId) === globals.chatSellerId)
-            this.addNewMessage(text, image?.uri ?? null, this.buyerId(), audio?.uri ?? null);
+            this.addNewMessage(text, image?.uri ?? null, this.currentUserId(), audio?.uri ?? null);
           this.sendNotification(tr('Message:') + ' ' + text, sellerId);
         },
         onFailure: (_text, res) => {
@@ -264,8 +264,11 @@ export class ChatMessagesService extends Service {
     else this.setSendLoadingFalse();
   }
 
-  /** The saved user id, else the held profile's. */
-  private buyerId(): unknown {
+  /**
+   * The buyer's user id: the saved "userId", else the held profile's; null when
+   * neither is known (a conversation then does not open).
+   */
+  currentUserId(): number | null {
     return (
       this.platform.preferences.getInt('userId') ??
       this.lookup(ProfileService).profileDetails?.userDetails.id ??
