@@ -15,7 +15,7 @@ import { chatAvatarPlaceholder } from '../../core/settings';
 import { tr } from '../../helper/tr';
 import type { ChatSellerList } from '../../model/live_chat/ChatListModel';
 import { ChatListService } from '../../service/live_chat/ChatListService';
-import { ProfileService } from '../../service/ProfileService';
+import { ChatMessagesService } from '../../service/live_chat/ChatMessagesService';
 import { cc } from '../../themes/ConstantColors';
 import { AppText, AppTextInput } from '../utils/AppText';
 import { CommonHelper } from '../utils/CommonHelper';
@@ -65,12 +65,9 @@ export function ChatListPage() {
     (partner: ChatSellerList) => {
       const seller = partner.sellerList;
       if (!seller) return;
-      const currentUserId =
-        registry.platform.preferences.getInt('userId') ??
-        registry.lookup(ProfileService).profileDetails?.userDetails.id ??
-        null;
+      const currentUserId = registry.lookup(ChatMessagesService).currentUserId();
       // Without the buyer's own id there is no channel to listen on.
-      if (typeof currentUserId !== 'number') return;
+      if (currentUserId === null) return;
       pushPage('ChatMessage', {
         receiverId: seller.id,
         currentUserId,
