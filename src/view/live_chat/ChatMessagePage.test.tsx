@@ -107,6 +107,10 @@ describe('ChatMessagePage opening and closing', () => {
     expect(screen.getByText('Never share codes')).toBeTruthy();
     expect(screen.getByText('Message 20')).toBeTruthy();
     expect(bubbles()).toEqual([5, 5]);
+    // Closed, the banner stays away while the screen lives.
+    fireEvent.press(screen.getByTestId('chat-safety-close'));
+    await settle(20);
+    expect(screen.queryByTestId('chat-safety-banner')).toBeNull();
   });
 
   it.each([
@@ -291,6 +295,7 @@ describe('ChatMessagePage voice messages', () => {
     tick(54000);
     expect(screen.getByText('1:59')).toBeTruthy();
     tick(1000);
+    expect(screen.getByText('2:00')).toBeTruthy();
     jest.useRealTimers();
     await settle(200);
     expect(platform.voice.recordings).toEqual([{ stopped: true, discarded: false }]);
