@@ -29,6 +29,7 @@ jest.mock('@react-native-firebase/app', () => ({
 jest.mock('expo-sqlite', () => require('./mocks/expo-sqlite'));
 jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
 jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
+jest.mock('expo-audio', () => require('./mocks/expo-audio'));
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 // The card library's own mock, except that its provider drops its children.
 jest.mock('@stripe/stripe-react-native', () => ({

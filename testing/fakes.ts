@@ -6,7 +6,11 @@ import {
   serialSecureStore,
 } from '../src/platform/preferences';
 import type {
+  AudioAdapter,
   CardSheetResult,
+  MicrophonePermission,
+  RecordedVoice,
+  VoicePlayerStatus,
   GoogleAccount,
   LocationPermission,
   PickedImage,
@@ -44,7 +48,119 @@ export interface FakePlatform extends PlatformAdapters {
   clipboardTexts: string[];
   clipboardRefuses: boolean;
   sheet: FakeCardSheet;
+  voice: FakeAudio;
   live: FakeRealtime;
+}
+
+/** A fake player: the test moves it with `emit` and `fail`. */
+export interface FakeVoicePlayer {
+  /** Sources set, in order. */
+  loads: string[];
+  /** "play", "pause", "seekToStart", in order. */
+  actions: string[];
+  released: boolean;
+  /** A refusal makes the next load reject. */
+  loadRefusal: Error | null;
+  playRefusal: Error | null;
+  emit(status: Partial<VoicePlayerStatus>): void;
+  fail(): void;
+}
+
+/** What the fake microphone answers and what was recorded. */
+export interface FakeAudio {
+  permission: MicrophonePermission;
+  /** Recordings started, with how each ended. */
+  recordings: { stopped: boolean; discarded: boolean }[];
+  /** What the next stop hands over; default a fresh voice file. */
+  nextFile: RecordedVoice | null | undefined;
+  players: FakeVoicePlayer[];
+}
+
+/** A voice file whose part is a small blob of its type. */
+export function fakeVoiceFile(name = 'lmo-voice-1700000000000.m4a'): RecordedVoice {
+  return fakePickedFile(name, 'audio/mp4', `file:///cache/${name}`, 32);
+}
+
+function fakeAudio(calls: string[], voice: FakeAudio): AudioAdapter {
+  return {
+    requestMicrophone: async () => {
+      calls.push('audio.requestMicrophone');
+      return voice.permission;
+    },
+    startRecording: async () => {
+      calls.push('audio.startRecording');
+      const rec = { stopped: false, discarded: false };
+      voice.recordings.push(rec);
+      return {
+        stop: async () => {
+          rec.stopped = true;
+          const file = voice.nextFile === undefined ? fakeVoiceFile() : voice.nextFile;
+          voice.nextFile = undefined;
+          return file;
+        },
+        discard: () => {
+          rec.discarded = true;
+        },
+      };
+    },
+    createPlayer: async () => {
+      calls.push('audio.createPlayer');
+      let status: VoicePlayerStatus = {
+        playing: false,
+        completed: false,
+        positionMs: 0,
+        durationMs: null,
+      };
+      const listeners = new Set<{ s: (v: VoicePlayerStatus) => void; e: () => void }>();
+      const fake: FakeVoicePlayer = {
+        loads: [],
+        actions: [],
+        released: false,
+        loadRefusal: null,
+        playRefusal: null,
+        emit: (next) => {
+          status = { ...status, ...next };
+          for (const l of listeners) l.s(status);
+        },
+        fail: () => {
+          for (const l of listeners) l.e();
+        },
+      };
+      voice.players.push(fake);
+      const refuse = (key: 'loadRefusal' | 'playRefusal') => {
+        const e = fake[key];
+        fake[key] = null;
+        if (e) throw e;
+      };
+      return {
+        load: async (source) => {
+          refuse('loadRefusal');
+          fake.loads.push(source);
+        },
+        play: async () => {
+          refuse('playRefusal');
+          fake.actions.push('play');
+          fake.emit({ playing: true, completed: false });
+        },
+        pause: () => {
+          fake.actions.push('pause');
+          fake.emit({ playing: false });
+        },
+        seekToStart: async () => {
+          fake.actions.push('seekToStart');
+          fake.emit({ positionMs: 0 });
+        },
+        subscribe: (s, e) => {
+          const l = { s, e };
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+        release: () => {
+          fake.released = true;
+        },
+      };
+    },
+  };
 }
 
 /** What the fake realtime client was asked; events are handed over with `deliver`. */
@@ -195,6 +311,12 @@ export function fakePlatform(
     outcomes: [],
     presented: 0,
   };
+  const voice: FakeAudio = {
+    permission: 'granted',
+    recordings: [],
+    nextFile: undefined,
+    players: [],
+  };
   const live: FakeRealtime = {
     calls: [],
     options: null,
@@ -217,6 +339,8 @@ export function fakePlatform(
   const p: FakePlatform = {
     calls,
     live,
+    voice,
+    audio: fakeAudio(calls, voice),
     gallery,
     documents,
     clipboardTexts: [],

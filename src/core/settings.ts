@@ -221,3 +221,13 @@ function pageUrl(): URL | null {
     return null;
   }
 }
+
+/**
+ * The picture of a chat partner who has none: an address, or a path on the site link;
+ * none (the default) means the app's own avatar picture.
+ */
+export function chatAvatarPlaceholder(): string | null {
+  const configured = (process.env.EXPO_PUBLIC_CHAT_AVATAR_PLACEHOLDER ?? '').trim();
+  if (configured.startsWith('/')) return configuredSiteLink() + configured;
+  return configured || null;
+}

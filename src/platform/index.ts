@@ -15,7 +15,7 @@ import { notifications } from './notifications';
 import { pushClient } from './pushClient';
 import { MirroredPreferences, serialSecureStore, type KeyValueBackend } from './preferences';
 import { secureStore } from './secureStore';
-import type { PlatformAdapters, RealtimeAdapter, SqliteAdapter } from './types';
+import type { AudioAdapter, PlatformAdapters, RealtimeAdapter, SqliteAdapter } from './types';
 
 const backend: KeyValueBackend = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
@@ -28,6 +28,13 @@ const backend: KeyValueBackend = {
 // Loaded on first use: the saved table is not on the start path.
 const sqlite: SqliteAdapter = {
   openDatabase: async (name) => (await import('./sqlite')).sqlite.openDatabase(name),
+};
+
+// Loaded with the chat screens' first voice message, off the start path.
+const audio: AudioAdapter = {
+  requestMicrophone: async () => (await import('./audio')).audio.requestMicrophone(),
+  startRecording: async () => (await import('./audio')).audio.startRecording(),
+  createPlayer: async () => (await import('./audio')).audio.createPlayer(),
 };
 
 // Loaded with the chat screens: the realtime client and its hashing stay off the start path.
@@ -58,6 +65,7 @@ export function realPlatform(): PlatformAdapters {
     documentPicker,
     clipboard,
     cardSheet,
+    audio,
     realtime,
     appExit: () => BackHandler.exitApp(),
     now: () => Date.now(),

@@ -198,6 +198,53 @@ export interface CardSheetAdapter {
   presentPaymentSheet(): Promise<CardSheetResult>;
 }
 
+/** A finished voice recording, ready to go into a multipart form. */
+export type RecordedVoice = PickedFile;
+
+/** Whether the microphone may be used; "unavailable" where nothing can record at all. */
+export type MicrophonePermission = 'granted' | 'denied' | 'unavailable';
+
+/** One recording on its way. */
+export interface VoiceRecording {
+  /** Stops and hands over the finished file; null when nothing was kept. Never rejects. */
+  stop(): Promise<RecordedVoice | null>;
+  /** Stops and keeps nothing; the recorder is freed. */
+  discard(): void;
+}
+
+/** Where a player stands; times in milliseconds. */
+export interface VoicePlayerStatus {
+  playing: boolean;
+  /** Playback reached the end. */
+  completed: boolean;
+  positionMs: number;
+  /** None until the source has told its length. */
+  durationMs: number | null;
+}
+
+/** One player of one source. */
+export interface VoicePlayer {
+  /** Sets the source: a network address or a local file. Rejects when refused. */
+  load(source: string): Promise<void>;
+  /** Rejects when the source cannot be played. */
+  play(): Promise<void>;
+  pause(): void;
+  seekToStart(): Promise<void>;
+  /** Status changes, and a failure that shows after a call returned; gives the unsubscribe. */
+  subscribe(onStatus: (s: VoicePlayerStatus) => void, onError: () => void): () => void;
+  release(): void;
+}
+
+/** Voice messages: the microphone and playback. */
+export interface AudioAdapter {
+  /** Asks the user when needed. Never rejects. */
+  requestMicrophone(): Promise<MicrophonePermission>;
+  /** Starts a new voice file; resolves once it records. Rejects when it cannot start. */
+  startRecording(): Promise<VoiceRecording>;
+  /** A player of its own, with no source yet. */
+  createPlayer(): Promise<VoicePlayer>;
+}
+
 /** An event as the realtime client hands it over; `data` is decoded already when it was JSON. */
 export interface RealtimeEvent {
   channelName: string;
@@ -249,6 +296,7 @@ export interface PlatformAdapters {
   documentPicker: DocumentPickerAdapter;
   clipboard: ClipboardAdapter;
   cardSheet: CardSheetAdapter;
+  audio: AudioAdapter;
   realtime: RealtimeAdapter;
   /** Closes the app (Android back on the home tab). */
   appExit: () => void;
