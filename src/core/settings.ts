@@ -179,3 +179,13 @@ export const STRIPE_ZERO_DECIMAL_CURRENCIES: readonly string[] = [
   'XOF',
   'XPF',
 ];
+
+/**
+ * The seller picture shown when a seller has none: EXPO_PUBLIC_PLACEHOLDER_PROFILE_IMAGE
+ * as an address or a path on the site link; by default the marketplace's no-image picture.
+ */
+export function placeholderProfileImage(): string {
+  const configured = (process.env.EXPO_PUBLIC_PLACEHOLDER_PROFILE_IMAGE ?? '').trim();
+  if (configured.startsWith('/')) return configuredSiteLink() + configured;
+  return configured || `${configuredSiteLink()}/assets/static/img/no-image.png`;
+}
