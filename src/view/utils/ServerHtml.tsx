@@ -3,6 +3,8 @@ import React, { useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 // Server HTML drawn as native text and views: the renderer runs no scripts.
 import RenderHtml, {
+  HTMLContentModel,
+  defaultHTMLElementModels,
   type CustomBlockRenderer,
   type CustomRendererProps,
   type MixedStyleDeclaration,
@@ -37,6 +39,11 @@ export const DROPPED_TAGS: readonly string[] = [
   'select',
   'textarea',
 ];
+
+// A video is a block its renderer draws (or drops); its <source> children are read from the markup.
+const elementModels = {
+  video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block }),
+};
 
 /** The address a video element plays: its own "src", else its first <source>. */
 export function videoAddress(tnode: TBlock): string | null {
@@ -92,6 +99,7 @@ function HtmlImage({
         contentFit="contain"
         cachePolicy="memory-disk"
         accessibilityLabel={alt}
+        testID="html-img-picture"
         onLoad={(e: ImageLoadEventData) => {
           const { width: w, height: h } = e.source;
           if (ratio === null && w > 0 && h > 0) setRatio(w / h);
@@ -166,6 +174,7 @@ export function ServerHtml({ html, contentWidth, baseFontSize, renderVideo }: Se
       contentWidth={contentWidth}
       baseStyle={baseStyle}
       renderers={renderers}
+      customHTMLElementModels={elementModels}
       renderersProps={renderersProps}
       ignoredDomTags={DROPPED_TAGS as string[]}
     />

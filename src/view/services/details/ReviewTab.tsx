@@ -31,7 +31,7 @@ function ReviewRow({ review, index }: { review: ServiceReview; index: number }) 
         <AppText style={styles.name}>{name}</AppText>
         <View style={styles.stars} testID={`review-stars-${index}`}>
           {Array.from({ length: stars }, (_, i) => (
-            <RatingStar key={i} size={16} color={cc.primaryColor} />
+            <RatingStar key={i} size={16} color={cc.primaryColor} testID="review-star" />
           ))}
         </View>
         <AppText numberOfLines={2} style={styles.message}>
