@@ -54,10 +54,10 @@ const WEB_IMG = 'https://media.example/studio.jpg';
 const WEB_VIDEO = 'https://media.example/tour.mp4';
 
 function shownImages(): unknown[] {
-  return screen
-    .queryAllByTestId('html-img-picture')
-    .map((el) => (el.props.source as { uri?: string }[] | { uri?: string })?.valueOf())
-    .map((src) => (Array.isArray(src) ? src[0]?.uri : src?.uri));
+  return screen.queryAllByTestId('html-img-picture').map((el) => {
+    const src = el.props.source as { uri?: string } | { uri?: string }[];
+    return Array.isArray(src) ? src[0]?.uri : src.uri;
+  });
 }
 
 describe('DescInHtml', () => {
