@@ -60,7 +60,7 @@ describe('GET /service-details/{id}', () => {
   });
 
   it('sends the rich description on the request origin, and reviews rated 0 to 5 plus an odd one', async () => {
-    const yoga = (await get('/service-details/1')).body as {
+    const yoga = (await get('/service-details/12')).body as {
       service_details: { description: string; reviews_for_mobile: unknown[] };
       service_reviews: { rating: unknown; buyer_name: unknown; message: unknown }[];
     };
@@ -110,8 +110,8 @@ describe('GET /provider-info/{sellerId}', () => {
     expect(oks.filter((ok) => ok === false)).toHaveLength(1);
   });
 
-  it('names every how-it-works icon for the first seller, and one in the wrong case', async () => {
-    const { body } = await get('/provider-info/1');
+  it('names every how-it-works icon for one seller, and one in the wrong case', async () => {
+    const { body } = await get('/provider-info/7');
     const icons = (body.how_it_works as { icon: string }[]).map((e) => e.icon);
     expect(icons).toEqual(
       expect.arrayContaining([

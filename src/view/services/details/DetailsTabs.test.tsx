@@ -48,12 +48,13 @@ function details(serviceId: number, change?: (a: Record<string, unknown>) => voi
   return model;
 }
 
-const asked = () => sb.requestsTo('GET', '/provider-info/1');
+// Seller 7 names every icon.
+const asked = () => sb.requestsTo('GET', '/provider-info/7');
 
 describe('HowItWorksSection', () => {
   it('stays empty while loading, then shows one card per entry with exactly named icons', async () => {
-    sb.script('GET', '/provider-info/1', { body: sb.data.providers['1'], delayMs: 300 });
-    withRegistry(<HowItWorksSection sellerId={1} />);
+    sb.script('GET', '/provider-info/7', { body: sb.data.providers['7'], delayMs: 300 });
+    withRegistry(<HowItWorksSection sellerId={7} />);
     await waitFor(() => expect(asked()).toHaveLength(1));
     expect(screen.queryByTestId('how-it-works')).toBeNull();
 
@@ -75,7 +76,7 @@ describe('HowItWorksSection', () => {
       // Names compare exactly.
       ['Award', 'checkCircleOutline'],
     ];
-    const entries = sb.data.providers['1'] as { how_it_works: { icon: string }[] };
+    const entries = sb.data.providers['7'] as { how_it_works: { icon: string }[] };
     expect(entries.how_it_works.map((e) => e.icon)).toEqual(icons.map(([name]) => name));
     icons.forEach(([, icon], i) => {
       within(screen.getByTestId(`how-it-works-card-${i}`)).getByTestId(`icon-${icon}`);
@@ -83,7 +84,7 @@ describe('HowItWorksSection', () => {
     expect(screen.getByText('Before You Visit')).toBeTruthy();
     within(screen.getByTestId('how-it-works-mode')).getByTestId('icon-storefront');
     expect(screen.getByTestId('how-it-works-place')).toHaveTextContent(
-      '11 Harbour Street, New York',
+      '17 Harbour Street, New York',
     );
   });
 
@@ -93,8 +94,8 @@ describe('HowItWorksSection', () => {
     ['no entries', { body: { ok: true, provider: { is_physical: true }, how_it_works: [] } }],
     ['entries that are not a list', { body: { ok: true, how_it_works: { question: 'Q' } } }],
   ])('shows nothing after %s', async (_name, reply) => {
-    sb.script('GET', '/provider-info/1', reply);
-    withRegistry(<HowItWorksSection sellerId={1} />);
+    sb.script('GET', '/provider-info/7', reply);
+    withRegistry(<HowItWorksSection sellerId={7} />);
     await waitFor(() => expect(asked()).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('how-it-works')).toBeNull();
@@ -118,10 +119,10 @@ describe('HowItWorksSection', () => {
       { heading: 'Before You Visit', modeIcon: null, place: 'Based in Spain' },
     ],
   ])('%s', async (_name, provider, want) => {
-    sb.script('GET', '/provider-info/1', {
+    sb.script('GET', '/provider-info/7', {
       body: { ok: true, provider, how_it_works: [{ icon: 7, answer: 'A' }] },
     });
-    withRegistry(<HowItWorksSection sellerId={1} />);
+    withRegistry(<HowItWorksSection sellerId={7} />);
     await screen.findByTestId('how-it-works', {}, { timeout: 3000 });
     expect(screen.getByText(want.heading)).toBeTruthy();
     const mode = screen.queryByTestId('how-it-works-mode');
@@ -134,9 +135,9 @@ describe('HowItWorksSection', () => {
   });
 
   it('writes nothing once it has gone', async () => {
-    sb.script('GET', '/provider-info/1', { body: sb.data.providers['1'], delayMs: 100 });
+    sb.script('GET', '/provider-info/7', { body: sb.data.providers['7'], delayMs: 100 });
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const view = withRegistry(<HowItWorksSection sellerId={1} />);
+    const view = withRegistry(<HowItWorksSection sellerId={7} />);
     await waitFor(() => expect(asked()).toHaveLength(1));
     view.unmount();
     await act(() => new Promise((r) => setTimeout(r, 250)));
@@ -149,24 +150,26 @@ describe('AboutSellerTab', () => {
   it('shows the seller and four figures, and opens the seller list', async () => {
     withRegistry(
       <AboutSellerTab
-        details={details(1, (a) => {
+        details={details(12, (a) => {
           a.order_completion_rate = 98;
         })}
-        sellerId={1}
+        sellerId={7}
       />,
     );
-    const seller = sb.data.sellers.find((s) => s.id === 1)!;
+    const seller = sb.data.sellers.find((s) => s.id === 7)!;
     expect(screen.getByTestId('seller-completion-rate')).toHaveTextContent(
       /^Order Completion Rate98%$/,
     );
-    expect(screen.getByTestId('seller-since')).toHaveTextContent(/^Provider Since2023$/);
+    expect(screen.getByTestId('seller-since')).toHaveTextContent(
+      `Provider Since${seller.created_at.slice(0, 4)}`,
+    );
     expect(screen.getByTestId('seller-completed')).toHaveTextContent(
       `Order Completed${seller.complete_order}`,
     );
     fireEvent.press(screen.getByTestId('about-seller-card'));
     expect(pushPage).toHaveBeenCalledWith('SellerAllService', {
       sellerName: seller.name,
-      sellerId: 1,
+      sellerId: 7,
     });
     await screen.findByTestId('how-it-works', {}, { timeout: 3000 });
   });
@@ -239,13 +242,15 @@ describe('ReviewTab', () => {
   });
 
   it('shows every demo review in order, an unnamed one and one without a message empty', () => {
-    const reviews = details(1).serviceReviews;
+    const reviews = details(12).serviceReviews;
     withRegistry(<ReviewTab reviews={reviews} />);
     const starsOf = (i: number) =>
       within(screen.getByTestId(`review-stars-${i}`)).getAllByTestId('review-star').length;
-    expect(reviews.map((r) => r.rating)).toEqual([5, 4, 0, 1, 2, 3, null]);
-    expect(reviews.map((_, i) => starsOf(i))).toEqual([5, 4, 1, 1, 2, 3, 1]);
-    expect(screen.getByTestId('review-0')).toHaveTextContent(/^SSam LeeGentle and thorough\.$/);
+    expect(reviews.map((r) => r.rating)).toEqual([3, 4, 0, 1, 2, 5, null]);
+    expect(reviews.map((_, i) => starsOf(i))).toEqual([3, 4, 1, 1, 2, 5, 1]);
+    expect(screen.getByTestId('review-0')).toHaveTextContent(
+      /^JJonas BergGood but a bit rushed\.$/,
+    );
     const odd = reviews[6] as ServiceReview;
     expect([odd.buyerName, odd.message]).toEqual(['', null]);
     expect(screen.getByTestId('review-6')).toHaveTextContent('');
