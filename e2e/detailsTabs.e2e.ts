@@ -52,6 +52,7 @@ describe('the details tabs and a review', () => {
       videos.every((v) => v === `${j.sandbox.url}/assets/uploads/media-uploader/studio-tour.mp4`),
     ).toBe(true);
     expect(await desc.getByTestId('html-video').count()).toBeLessThanOrEqual(1);
+    await desc.getByText('studio guide').scrollIntoViewIfNeeded();
     await j.page.waitForTimeout(500); // the picture settles for the screenshot
     await j.shot('details-tabs-description');
 

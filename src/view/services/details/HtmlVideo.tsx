@@ -24,9 +24,11 @@ export function HtmlVideo({ address, width }: { address: string; width: number }
       </AppText>
     );
   }
+  const size = { width, height: (width * 9) / 16 };
   return (
-    <View style={{ width, height: (width * 9) / 16 }} testID="html-video">
-      <VideoView player={player} nativeControls contentFit="contain" style={styles.fill} />
+    <View style={size} testID="html-video">
+      {/* Sized itself: the web build's <video> keeps its own default size otherwise. */}
+      <VideoView player={player} nativeControls contentFit="contain" style={[styles.fill, size]} />
       {status === 'loading' ? (
         <View style={styles.spinner} pointerEvents="none" testID="html-video-loading">
           <ActivityIndicator color={cc.primaryColor} />
@@ -37,7 +39,7 @@ export function HtmlVideo({ address, width }: { address: string; width: number }
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  fill: { backgroundColor: '#000000' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   error: { color: cc.errorColor, fontSize: 14, paddingVertical: 6 },
 });
