@@ -19,6 +19,7 @@ describe('the details tabs and a review', () => {
     await homeCardWhere(j, (s) => s.id === 12);
     await j.page.getByTestId('top-booked-cards').getByTestId('service-card-12').click();
     await j.page.getByTestId('details-top').waitFor();
+    await waitFor(() => j.sandbox.requestsTo('GET', '/service-details/12').length === 1, 'details');
 
     const desc = j.page.getByTestId('desc-html');
     await desc.getByText('Classes are small and calm.').waitFor({ timeout: 15000 });
@@ -99,6 +100,7 @@ describe('the details tabs and a review', () => {
     await waitFor(() => j.sandbox.requestsTo('POST', RATED).length === 1, 'the rating');
     const [req] = j.sandbox.requestsTo('POST', RATED);
     expect(req?.headers.authorization).toBe('Bearer demo-token-1');
+    expect(req?.headers['content-type']).toBe('application/json');
     expect(req?.rawBody).toBe(
       '{"rating":3.0,"name":"Maya Thompson","email":"maya@example.com",' +
         '"message":"Calm, kind and thorough."}',

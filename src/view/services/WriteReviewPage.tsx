@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useRegistry, useWatch } from '../../core/hooks';
+import { useWatch } from '../../core/hooks';
 import { popPage, pushPage } from '../../core/navigation';
 import { tr } from '../../helper/tr';
 import { LeaveFeedbackService } from '../../service/LeaveFeedbackService';
@@ -16,7 +16,7 @@ const STAR_COUNT = 5;
 const STAR_SIZE = 32;
 const UNSET_STAR = '#D0D5DD';
 
-/** Five whole stars; a tap sets the rating to that star, never below one. */
+/** Five whole stars; a tap sets the rating to that star, so it never goes below one. */
 export function StarRatingBar({
   rating,
   onChange,
@@ -32,7 +32,7 @@ export function StarRatingBar({
         return (
           <Pressable
             key={value}
-            onPress={() => onChange(Math.max(1, value))}
+            onPress={() => onChange(value)}
             accessibilityRole="button"
             accessibilityLabel={`${value}`}
             accessibilityState={{ selected: on }}
@@ -54,23 +54,27 @@ export function StarRatingBar({
 /** A rating of one to five stars and a text for the service `serviceId`. */
 export function WriteReviewPage({ route }: { route?: { params?: { serviceId?: unknown } } }) {
   const serviceId = route?.params?.serviceId;
-  const registry = useRegistry();
   const profile = useWatch(ProfileService);
-  const feedback = useWatch(LeaveFeedbackService);
+  const feedbackService = useWatch(LeaveFeedbackService);
   const [rating, setRating] = useState(1);
   const [message] = useState(() => new TextEditingController());
   const helper = new CommonHelper();
 
   const post = () => {
-    const service = registry.lookup(LeaveFeedbackService);
-    if (service.isLoading) return;
+    if (feedbackService.isLoading) return;
     const user = profile.profileDetails?.userDetails;
     if (!user) {
       // Only signed-in users reach this page; a lost session signs in again first.
       pushPage('Login', { hasBackButton: true });
       return;
     }
-    void service.leaveFeedback(user.name ?? '', user.email ?? '', message.text, serviceId, rating);
+    void feedbackService.leaveFeedback(
+      user.name ?? '',
+      user.email ?? '',
+      message.text,
+      serviceId,
+      rating,
+    );
   };
 
   return (
@@ -81,7 +85,7 @@ export function WriteReviewPage({ route }: { route?: { params?: { serviceId?: un
         <AppText style={styles.label}>{tr('How was the service?')}</AppText>
         <TextareaField controller={message} hintText={tr('Write a review')} />
         <View style={styles.button} testID="post-review">
-          {helper.buttonOrange('Post review', post, { isloading: feedback.isLoading })}
+          {helper.buttonOrange('Post review', post, { isloading: feedbackService.isLoading })}
         </View>
       </ScrollView>
     </View>
