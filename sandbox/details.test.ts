@@ -59,6 +59,35 @@ describe('GET /service-details/{id}', () => {
     expect(videos).toContain(null);
   });
 
+  it('sends the rich description on the request origin, and reviews rated 0 to 5 plus an odd one', async () => {
+    const yoga = (await get('/service-details/12')).body as {
+      service_details: { description: string; reviews_for_mobile: unknown[] };
+      service_reviews: { rating: unknown; buyer_name: unknown; message: unknown }[];
+    };
+    const html = yoga.service_details.description;
+    expect(html).toContain(`src="${sb.url}${MEDIA_PREFIX}yoga.jpg"`);
+    expect(html).not.toContain('http://127.0.0.1/');
+    for (const part of [
+      '<video',
+      'src="data:video',
+      'href="https://',
+      'href="javascript:',
+      '<script>',
+      'src="file:',
+    ])
+      expect(html).toContain(part);
+    const ratings = yoga.service_reviews.map((r) => r.rating);
+    expect(ratings.filter((r) => typeof r === 'number').sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(yoga.service_reviews.find((r) => typeof r.rating !== 'number')).toEqual(
+      expect.objectContaining({ buyer_name: '', message: null }),
+    );
+    expect(yoga.service_details.reviews_for_mobile).toEqual(yoga.service_reviews);
+    // Nobody reviewed it as the demo user, so she is offered "Write a review".
+    expect(yoga.service_reviews.map((r) => (r as { buyer_id?: unknown }).buyer_id)).not.toContain(
+      1,
+    );
+  });
+
   it.each([['999'], ['abc'], ['1.5']])('404 for the unknown id %s', async (id) => {
     expect((await get(`/service-details/${id}`)).status).toBe(404);
   });
@@ -79,6 +108,29 @@ describe('GET /provider-info/{sellerId}', () => {
       }
     }
     expect(oks.filter((ok) => ok === false)).toHaveLength(1);
+  });
+
+  it('names every how-it-works icon for one seller, and one in the wrong case', async () => {
+    const { body } = await get('/provider-info/7');
+    const icons = (body.how_it_works as { icon: string }[]).map((e) => e.icon);
+    expect(icons).toEqual(
+      expect.arrayContaining([
+        'award',
+        'language',
+        'certificate',
+        'route',
+        'toolbox',
+        'checklist',
+        'bag',
+        'clock',
+        'calendar',
+        'shield',
+        'money',
+        'parking',
+        'people',
+        'Award',
+      ]),
+    );
   });
 
   it('404 for an unknown seller', async () => {

@@ -1,10 +1,47 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { sendJson, type RouteModule } from '../context';
-import type { DemoData } from '../data';
+import { MEDIA_PREFIX, STORED_MEDIA_ORIGIN, type DemoData, type DemoReview } from '../data';
 import { sellerRecord } from '../records';
 import { originOf, withOrigin } from './catalogue';
 
 /** The stand-in of the video site's embed player, at the root beside /api. */
 export const EMBED_PREFIX = '/embed';
+
+/**
+ * What only the details page shows: rich descriptions (a picture, videos, links
+ * and markup the app must not run) and extra reviews, by service id.
+ */
+interface DetailsExtras {
+  descriptions: Record<string, string>;
+  reviews: Record<string, ExtraReview[]>;
+}
+
+/** Also the odd ones: a rating that is not a number, no message, no name. */
+type ExtraReview = Omit<DemoReview, 'rating' | 'message'> & {
+  rating: unknown;
+  message: string | null;
+};
+
+const extras = JSON.parse(
+  readFileSync(join(__dirname, '..', 'data', 'details.json'), 'utf8'),
+) as DetailsExtras;
+
+/** A service's description: its rich one when it has one. */
+function descriptionOf(id: number, plain: string): string {
+  return extras.descriptions[String(id)] ?? plain;
+}
+
+/** The reviews the details answer sends: the service's own, then its extra ones. */
+function reviewsOf(id: number, own: DemoReview[]): (DemoReview | ExtraReview)[] {
+  return [...own, ...(extras.reviews[String(id)] ?? [])];
+}
+
+/** Picture and video addresses inside HTML, moved onto the request's origin. */
+function htmlOnOrigin(html: string, origin: string | undefined): string {
+  if (origin === undefined) return html;
+  return html.split(STORED_MEDIA_ORIGIN + MEDIA_PREFIX).join(origin + MEDIA_PREFIX);
+}
 
 /** The seller's rating: the mean of every review of their services, to one decimal. */
 function sellerRating(data: DemoData, sellerId: number): number {
@@ -25,6 +62,7 @@ export function serviceDetailsAnswer(
   if (!s) return undefined;
   const seller = data.sellers.find((x) => x.id === s.seller_id);
   if (!seller) return undefined;
+  const reviews = reviewsOf(s.id, s.reviews_for_mobile);
   return {
     service_details: {
       id: s.id,
@@ -35,7 +73,7 @@ export function serviceDetailsAnswer(
       service_city_id: s.service_city_id,
       title: s.title,
       slug: s.slug,
-      description: s.description,
+      description: descriptionOf(s.id, s.description),
       image: s.image,
       video: s.video,
       status: s.status,
@@ -48,7 +86,7 @@ export function serviceDetailsAnswer(
       is_service_online: s.is_service_online,
       created_at: s.created_at,
       seller_for_mobile: { ...sellerRecord(seller), country: seller.country },
-      reviews_for_mobile: s.reviews_for_mobile,
+      reviews_for_mobile: reviews,
       service_faq: s.service_faq,
     },
     // [] for a service without a picture, as the marketplace sends it.
@@ -62,8 +100,8 @@ export function serviceDetailsAnswer(
     seller_since: { created_at: seller.created_at },
     service_includes: s.service_includes,
     service_benifits: s.service_benifits,
-    service_reviews: s.reviews_for_mobile,
-    reviewer_image: s.reviews_for_mobile.map((r) => r.buyer_for_mobile.image),
+    service_reviews: reviews,
+    reviewer_image: reviews.map((r) => r.buyer_for_mobile.image),
     // false when the service has no video.
     video_url: s.video ?? false,
   };
@@ -82,7 +120,10 @@ export const detailsRoutes: RouteModule = (app, ctx) => {
     const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : NaN;
     const answer = serviceDetailsAnswer(ctx.data, id);
     if (!answer) return sendJson(reply, 404, { message: 'Service not found' });
-    return sendJson(reply, 200, withOrigin(answer, originOf(req)));
+    const origin = originOf(req);
+    const moved = withOrigin(answer, origin) as { service_details: { description: string } };
+    moved.service_details.description = htmlOnOrigin(moved.service_details.description, origin);
+    return sendJson(reply, 200, moved);
   });
 
   // "ok" false is a 200 too: the app must test both.

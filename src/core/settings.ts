@@ -27,9 +27,17 @@ export function configuredSiteLink(): string {
  * picture); by default the no-image picture of the marketplace the build talks to.
  */
 export function placeholderServiceImage(): string {
-  const configured = (process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE ?? '').trim();
+  return (
+    addressSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE) ??
+    `${configuredSiteLink()}/assets/static/img/no-image.png`
+  );
+}
+
+/** An address setting: as given, or a path on the site link; null when empty. */
+function addressSetting(raw: string | undefined): string | null {
+  const configured = (raw ?? '').trim();
   if (configured.startsWith('/')) return configuredSiteLink() + configured;
-  return configured || `${configuredSiteLink()}/assets/static/img/no-image.png`;
+  return configured || null;
 }
 
 /** Tests point the app at their sandbox. */
@@ -63,9 +71,10 @@ export function bigDataCloudBase(): string {
 
 /** The web map's tile address template with {z}/{x}/{y}: an address, a path on the site link, or OpenStreetMap's. */
 export function mapTilesUrl(): string {
-  const configured = (process.env.EXPO_PUBLIC_MAP_TILES_URL ?? '').trim();
-  if (configured.startsWith('/')) return configuredSiteLink() + configured;
-  return configured || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+  return (
+    addressSetting(process.env.EXPO_PUBLIC_MAP_TILES_URL) ??
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+  );
 }
 
 /**
@@ -134,9 +143,10 @@ export function isDemoServer(): boolean {
  * (the demo and e2e builds use the sandbox's); by default the marketplace's own picture.
  */
 export function walletLogoImage(): string {
-  const configured = (process.env.EXPO_PUBLIC_WALLET_LOGO_IMAGE ?? '').trim();
-  if (configured.startsWith('/')) return configuredSiteLink() + configured;
-  return configured || `${configuredSiteLink()}/assets/static/img/wallet.png`;
+  return (
+    addressSetting(process.env.EXPO_PUBLIC_WALLET_LOGO_IMAGE) ??
+    `${configuredSiteLink()}/assets/static/img/wallet.png`
+  );
 }
 
 /**
@@ -227,7 +237,16 @@ function pageUrl(): URL | null {
  * none (the default) means the app's own avatar picture.
  */
 export function chatAvatarPlaceholder(): string | null {
-  const configured = (process.env.EXPO_PUBLIC_CHAT_AVATAR_PLACEHOLDER ?? '').trim();
-  if (configured.startsWith('/')) return configuredSiteLink() + configured;
-  return configured || null;
+  return addressSetting(process.env.EXPO_PUBLIC_CHAT_AVATAR_PLACEHOLDER);
+}
+
+/**
+ * The seller picture shown when a seller has none: EXPO_PUBLIC_PLACEHOLDER_PROFILE_IMAGE
+ * as an address or a path on the site link; by default the marketplace's no-image picture.
+ */
+export function placeholderProfileImage(): string {
+  return (
+    addressSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_PROFILE_IMAGE) ??
+    `${configuredSiteLink()}/assets/static/img/no-image.png`
+  );
 }

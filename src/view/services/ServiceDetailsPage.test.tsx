@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 import { loadDemoData } from '../../../sandbox/data';
 import { serviceDetailsAnswer } from '../../../sandbox/routes/details';
@@ -110,7 +110,9 @@ describe('ServiceDetailsPage', () => {
     expect(screen.getByText('Sports Massage')).toBeTruthy();
     expect(screen.getByText('Calm Hands Bodywork')).toBeTruthy();
     expect(screen.getByTestId('details-price')).toHaveTextContent('$1,250.50');
-    expect(screen.getAllByTestId('check-list-line')).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('details-includes')).getAllByTestId('check-list-line'),
+    ).toHaveLength(1);
     const seller = loadDemoData().sellers.find((s) => s.id === 2);
     expect(screen.getByTestId('details-orders')).toHaveTextContent(String(seller?.complete_order));
     expect(screen.getByTestId('details-rating')).toHaveTextContent(/^\d(\.\d)?$/);

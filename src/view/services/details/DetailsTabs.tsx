@@ -1,8 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useWatch } from '../../../core/hooks';
 import { tr } from '../../../helper/tr';
+import { ServiceDetailsService } from '../../../service/ServiceDetailsService';
 import { cc } from '../../../themes/ConstantColors';
 import { AppText } from '../../utils/AppText';
+import { AboutSellerTab } from './AboutSellerTab';
+import { OverviewTab } from './OverviewTab';
+import { ReviewTab } from './ReviewTab';
 import { DETAILS_TABS } from './writeReviewRule';
 
 /** The three tabs; the selected one's label and underline in the primary colour. */
@@ -40,9 +45,21 @@ export function DetailsTabBar({
   );
 }
 
-/** The shown tab's content. */
+/** The shown tab's content, drawn from the details the service holds. */
 export function DetailsTabBody({ index }: { index: number }) {
-  return <View style={styles.body} testID={`details-tab-body-${index}`} />;
+  const service = useWatch(ServiceDetailsService);
+  const held = service.serviceAllDetails;
+  return (
+    <View style={styles.body} testID={`details-tab-body-${index}`}>
+      {held === null || held === 'error' ? null : index === 0 ? (
+        <OverviewTab details={held} />
+      ) : index === 1 ? (
+        <AboutSellerTab details={held} sellerId={service.sellerId} />
+      ) : (
+        <ReviewTab reviews={held.serviceReviews} />
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -55,5 +72,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
   label: { fontSize: 15, fontWeight: '600', paddingBottom: 12 },
   indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
-  body: { minHeight: 40 },
+  body: { minHeight: 40, paddingBottom: 24 },
 });

@@ -1,0 +1,2 @@
+/** The tabs' side margins, the tab bar's own. */
+export const TAB_MARGIN = 25;
