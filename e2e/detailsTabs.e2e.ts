@@ -114,7 +114,7 @@ describe('the details tabs and a review', () => {
     // The seller's card opens their list (built elsewhere).
     await j.page.getByTestId('details-tab-1').click();
     await j.page.getByTestId('about-seller-card').click();
-    await j.page.getByTestId('SellerAllServicePage').waitFor();
+    await j.page.getByTestId('seller-services').waitFor();
     expect(await ran()).toBeUndefined();
     expect(j.errors).toEqual([]);
   });
