@@ -1,7 +1,6 @@
-import type { FastifyRequest } from 'fastify';
-import type { IncomingMessage } from 'node:http';
 import { STORED_MEDIA_ORIGIN, type DemoUser } from '../data';
 import { isRecord, sendJson, unauthenticated, userOf, type RouteModule } from '../context';
+import { copyBody, readForm } from '../forms';
 import { originOf, withOrigin } from './catalogue';
 
 /** Where uploaded profile photos are served, under the API. */
@@ -24,43 +23,6 @@ const TEXT_FIELDS = [
   'service_city',
   'service_area',
 ] as const;
-
-const bodies = new WeakMap<FastifyRequest, Buffer[]>();
-
-/**
- * The shared request log reads the form and keeps only the file sizes, so the
- * body's bytes are copied here as they pass, without changing how the stream
- * flows; the route then parses the copy itself.
- */
-function copyBody(req: FastifyRequest): void {
-  const chunks: Buffer[] = [];
-  bodies.set(req, chunks);
-  const raw: IncomingMessage = req.raw;
-  const emit = raw.emit.bind(raw) as (event: string | symbol, ...args: unknown[]) => boolean;
-  raw.emit = ((event: string | symbol, ...args: unknown[]) => {
-    const chunk = args[0];
-    if (event === 'data' && (Buffer.isBuffer(chunk) || typeof chunk === 'string'))
-      chunks.push(Buffer.from(chunk));
-    return emit(event, ...args);
-  }) as IncomingMessage['emit'];
-}
-
-/** A parsed form as the runtime's own parser gives it. */
-interface ParsedForm {
-  get(name: string): string | { type: string; arrayBuffer(): Promise<ArrayBuffer> } | null;
-}
-
-async function readForm(req: FastifyRequest): Promise<ParsedForm | null> {
-  const type = req.headers['content-type'];
-  if (typeof type !== 'string' || !/^multipart\/form-data;/i.test(type)) return null;
-  try {
-    const body = Buffer.concat(bodies.get(req) ?? []);
-    const res = new Response(body, { headers: { 'content-type': type } });
-    return (await res.formData()) as unknown as ParsedForm;
-  } catch {
-    return null;
-  }
-}
 
 function applyChoices(
   user: DemoUser,

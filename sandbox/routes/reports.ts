@@ -4,7 +4,6 @@
 // multipart and stored, so a reopened thread shows them. State lives as long
 // as the sandbox's current data.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { IncomingMessage } from 'node:http';
 import { sendJson, unauthenticated, userOf, type RouteContext, type RouteModule } from '../context';
 import type { DemoData, DemoUser } from '../data';
 import {
@@ -16,6 +15,7 @@ import {
   type DemoReportRecord,
 } from '../data/reports';
 import { demoPng } from '../data/reportsPng';
+import { copyBody, readForm, type FormValue } from '../forms';
 import { pageOf, paginator } from '../paging';
 import { originOf } from './catalogue';
 import { myOrdersState, type DemoReport } from './myOrders';
@@ -117,44 +117,6 @@ export function storeUpload(data: DemoData, bytes: Buffer, type: string): string
 
 export function nextMessageId(data: DemoData): number {
   return stateOf(data).nextId++;
-}
-
-const bodies = new WeakMap<FastifyRequest, Buffer[]>();
-
-/**
- * The shared request log reads a form and keeps only its file sizes, so a
- * form route copies the body's bytes as they pass (the stream flows as
- * before) and parses the copy itself.
- */
-export function copyBody(req: FastifyRequest): void {
-  const chunks: Buffer[] = [];
-  bodies.set(req, chunks);
-  const raw: IncomingMessage = req.raw;
-  const emit = raw.emit.bind(raw) as (event: string | symbol, ...args: unknown[]) => boolean;
-  raw.emit = ((event: string | symbol, ...args: unknown[]) => {
-    const chunk = args[0];
-    if (event === 'data' && (Buffer.isBuffer(chunk) || typeof chunk === 'string'))
-      chunks.push(Buffer.from(chunk));
-    return emit(event, ...args);
-  }) as IncomingMessage['emit'];
-}
-
-type FormValue = string | { type: string; arrayBuffer(): Promise<ArrayBuffer> } | null;
-
-/** A form as the runtime's own parser reads the copied body; null when it is not multipart. */
-export async function readForm(req: FastifyRequest): Promise<{
-  get(name: string): FormValue;
-} | null> {
-  const type = req.headers['content-type'];
-  if (typeof type !== 'string' || !/^multipart\/form-data;/i.test(type)) return null;
-  try {
-    const res = new Response(Buffer.concat(bodies.get(req) ?? []), {
-      headers: { 'content-type': type },
-    });
-    return (await res.formData()) as unknown as { get(name: string): FormValue };
-  } catch {
-    return null;
-  }
 }
 
 /** The form's picture under `field`, stored; undefined when there is none, null when it is not a picture. */

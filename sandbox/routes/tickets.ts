@@ -14,7 +14,8 @@ import {
 } from '../data/tickets';
 import { pageOf, paginator } from '../paging';
 import { originOf } from './catalogue';
-import { copyBody, fileAddress, formPicture, nextMessageId, readForm, signedIn } from './reports';
+import { copyBody, readForm } from '../forms';
+import { fileAddress, formPicture, nextMessageId, signedIn } from './reports';
 
 interface TicketsState {
   tickets: DemoTicket[];
