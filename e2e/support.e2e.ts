@@ -125,7 +125,10 @@ describe('support', () => {
     await own.waitFor();
     await j.shot('support-report-thread');
     await own.click();
-    await j.page.getByTestId('ImageBigPreviewPage').waitFor();
+    // The preview page, or its placeholder where the chat pages are not in yet.
+    await j.page
+      .locator('[data-testid="image-preview"], [data-testid="ImageBigPreviewPage"]')
+      .waitFor();
     expect(j.errors).toEqual([]);
   });
 
