@@ -77,14 +77,20 @@ describe('MyReportListPage', () => {
     expect(pages()).toEqual(['1', '2', '1']);
   });
 
-  it('"Chat admin" opens that report\'s thread and loads it', async () => {
+  it('"Chat admin" opens that report\'s thread and shows the dots until it arrives', async () => {
+    sb.script('GET', '/user/report/details/:id', {
+      delayMs: 150,
+      body: { ticket_id: '525', all_messages: [{ id: 1, message: 'Hi', type: 'admin' }], q: 'q' },
+    });
     await setup();
     act(() => pushPage('MyReportList'));
     const [first] = await screen.findAllByLabelText('Chat admin');
     fireEvent.press(first!);
-    await screen.findByTestId('report-chat');
+    await screen.findByTestId('thread-loading');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ title: '525', reportId: 525 });
-    await waitFor(() => expect(sb.requestsTo('GET', '/user/report/details/:id')).toHaveLength(1));
+    await screen.findByText('Hi');
+    expect(screen.queryByTestId('thread-loading')).toBeNull();
+    expect(sb.requestsTo('GET', '/user/report/details/:id')).toHaveLength(1);
     expect(sb.requestsTo('GET', '/user/report/details/:id')[0]!.path).toBe(
       '/api/v1/user/report/details/525',
     );
