@@ -1,6 +1,21 @@
 import React from 'react';
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { ReportMessagesService } from '../../service/report_services/ReportMessagesService';
+import { ThreadView } from './ThreadView';
 
-export function ReportChatPage() {
-  return <PlaceholderPage title="Report" testID="ReportChatPage" />;
+interface Params {
+  title?: unknown;
+  reportId?: unknown;
+}
+
+/** One report's conversation with the administrators. */
+export function ReportChatPage({ route }: { route?: { params?: Params } }) {
+  const { title, reportId } = route?.params ?? {};
+  return (
+    <ThreadView
+      service={ReportMessagesService}
+      threadId={reportId}
+      title={typeof title === 'string' ? title : String(reportId ?? '')}
+      testID="report-chat"
+    />
+  );
 }
