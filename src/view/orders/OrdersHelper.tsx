@@ -5,7 +5,8 @@ import { useWatch } from '../../core/hooks';
 import { pushPage } from '../../core/navigation';
 import { tr } from '../../helper/tr';
 import { OrdersService } from '../../service/OrdersService';
-import { ConstantColors, cc, withOpacity } from '../../themes/ConstantColors';
+import { ConstantColors, cc } from '../../themes/ConstantColors';
+import { statusCapsule, statusCapsuleBordered } from './capsules';
 import {
   BookingIcon,
   isBookingIcon,
@@ -46,20 +47,12 @@ export class OrdersHelper {
 
   /** The text (translated by the caller) in `color` on the same colour at 10 %. */
   statusCapsule(text: string, color: string, testID?: string): ReactElement {
-    return (
-      <View style={[styles.capsule, { backgroundColor: withOpacity(color, 0.1) }]} testID={testID}>
-        <AppText style={[styles.capsuleText, { color }]}>{text}</AppText>
-      </View>
-    );
+    return statusCapsule(text, color, testID);
   }
 
   /** The white capsule with a thin border. */
   statusCapsuleBordered(text: string, testID?: string): ReactElement {
-    return (
-      <View style={styles.bordered} testID={testID}>
-        <AppText style={[styles.capsuleText, { color: cc.paragraphColor }]}>{text}</AppText>
-      </View>
-    );
+    return statusCapsuleBordered(text, testID);
   }
 
   /** One line of an order card: icon and translated label, the value as given at the end. */
@@ -185,17 +178,6 @@ function CancelOrderPopup({ orderId, onClose }: { orderId: unknown; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  capsule: { alignSelf: 'flex-start', paddingHorizontal: 11, paddingVertical: 7, borderRadius: 4 },
-  bordered: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: cc.borderLight,
-    backgroundColor: cc.white,
-  },
-  capsuleText: { fontSize: 12, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center' },
   lead: { flexDirection: 'row', alignItems: 'center', marginEnd: 10 },
   rowLabel: { fontSize: 14, fontWeight: '400', color: cc.mutedColor, marginStart: 7 },

@@ -19,14 +19,13 @@ import {
   type TicketRow,
 } from '../../../../service/support_ticket/SupportTicketService';
 import { cc } from '../../../../themes/ConstantColors';
-import { OrdersHelper } from '../../../orders/OrdersHelper';
+import { statusCapsule, statusCapsuleBordered } from '../../../orders/capsules';
 import { AppText } from '../../../utils/AppText';
 import { CommonHelper } from '../../../utils/CommonHelper';
 import { Icon } from '../../../utils/icons';
 import { commonRefreshFooter } from '../../../utils/RefreshFooter';
 
 const helper = new CommonHelper();
-const orders = new OrdersHelper();
 const PRIORITY_COLOR = '#344054';
 
 function openThread(subject: string, ticketId: unknown): void {
@@ -64,8 +63,8 @@ function TicketCard({ row, onOpen }: { row: TicketRow; onOpen: (row: TicketRow) 
       {helper.titleCommon(row.subject ?? '', { fontsize: 16 })}
       {helper.dividerCommon()}
       <View style={styles.capsules}>
-        {orders.statusCapsule(shown(row.priority), PRIORITY_COLOR, 'ticket-priority')}
-        {orders.statusCapsuleBordered(shown(row.status), 'ticket-status')}
+        {statusCapsule(shown(row.priority), PRIORITY_COLOR, 'ticket-priority')}
+        {statusCapsuleBordered(shown(row.status), 'ticket-status')}
       </View>
       <Modal visible={menu} transparent animationType="none" onRequestClose={() => setMenu(false)}>
         <Pressable
