@@ -1,87 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { pushChatMessage, realtimeFrames } from '../sandbox/realtime';
-import { startSandbox } from '../sandbox/server';
-import {
-  distDir,
-  findChromium,
-  seedPreferences,
-  seedSecureStore,
-  waitFor,
-  type Journey,
-} from './harness';
+import { seedPreferences, seedSecureStore, useJourney, waitFor, type Journey } from './harness';
 
-const shotsDir = path.join(__dirname, 'screenshots');
 const BUYER = 1;
 const HISTORY = '/user/chat/all-messages';
 const SEND = '/user/chat/send';
-
-/**
- * The harness's journey, with Chromium's fake microphone: the launch flags and the
- * microphone permission the shared launcher does not give.
- */
-async function startChatJourney(): Promise<Journey> {
-  const sandbox = await startSandbox({ port: 0, distDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    permissions: ['microphone'],
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return {
-    sandbox,
-    browser,
-    context,
-    page,
-    errors,
-    async open(pathname = '/') {
-      await page.goto(sandbox.url + pathname);
-    },
-    async shot(name) {
-      mkdirSync(shotsDir, { recursive: true });
-      await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
-    },
-    async restart() {
-      throw new Error('not used by the chat journeys');
-    },
-    async close() {
-      await browser.close();
-      await sandbox.close();
-    },
-  };
-}
-
-function useChatJourney(): Journey {
-  let current: Journey | null = null;
-  beforeEach(async () => {
-    current = await startChatJourney();
-  });
-  afterEach(async () => {
-    await current?.close();
-    current = null;
-  });
-  return new Proxy({} as Journey, {
-    get(_t, prop) {
-      if (!current) throw new Error('The journey starts in beforeEach');
-      const v: unknown = Reflect.get(current, prop);
-      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(current) : v;
-    },
-  });
-}
 
 async function signIn(j: Journey) {
   await seedPreferences(j, { intro: true, userId: BUYER });
@@ -102,7 +24,15 @@ const PNG = Buffer.from(
 );
 
 describe('live chat', () => {
-  const j = useChatJourney();
+  // Chromium's fake microphone, with the permission to use it.
+  const j = useJourney({
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+    permissions: ['microphone'],
+  });
 
   it('from the menu: search, history paging, a picture, a live message and a voice message', async () => {
     await signIn(j);

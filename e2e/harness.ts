@@ -40,7 +40,13 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-export async function startJourney(): Promise<Journey> {
+/** What a journey may need beyond the usual browser: launch flags and permissions. */
+export interface JourneyOptions {
+  args?: string[];
+  permissions?: string[];
+}
+
+export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('No web export in dist/: run "npm run export:web" first.');
   }
@@ -49,9 +55,17 @@ export async function startJourney(): Promise<Journey> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      '--disable-background-networking',
+      ...(opts.args ?? []),
+    ],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    permissions: opts.permissions,
+  });
   const errors: string[] = [];
   const watch = (p: Page) => {
     p.on('pageerror', (e) => errors.push(String(e)));
@@ -97,10 +111,10 @@ export async function startJourney(): Promise<Journey> {
  * the describe block it is called in, closed after it. The returned object
  * always forwards to the current journey.
  */
-export function useJourney(): Journey {
+export function useJourney(opts: JourneyOptions = {}): Journey {
   let current: Journey | null = null;
   beforeEach(async () => {
-    current = await startJourney();
+    current = await startJourney(opts);
   });
   afterEach(async () => {
     const j = current;
