@@ -1,14 +1,13 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
 import type { RootStackParamList } from '../../core/navigation';
-import { tr } from '../../helper/tr';
 import type { ServiceRow } from '../../model/service_models/ServiceRow';
 import { SellerAllServicesService } from '../../service/SellerAllServicesService';
 import { cc } from '../../themes/ConstantColors';
 import { guardBrowserBack, type BrowserWindow } from '../home/browserBack';
-import { AppText } from '../utils/AppText';
+import { ListArea } from './ListArea';
 import { CommonHelper } from '../utils/CommonHelper';
 import { showLoading } from '../utils/LoadingDots';
 import { commonRefreshFooter } from '../utils/RefreshFooter';
@@ -86,23 +85,7 @@ export function SellerAllServicePage() {
   );
 }
 
-/** "No service available" once the seller has none, else the dots while the first page comes. */
-function ListArea({ noService }: { noService: boolean }) {
-  const height = Math.max(0, useWindowDimensions().height - 140);
-  return (
-    <View style={[styles.centre, { height }]} testID="list-area">
-      {noService ? (
-        <AppText style={styles.empty}>{tr('No service available')}</AppText>
-      ) : (
-        showLoading(cc.primaryColor)
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cc.white },
   content: { paddingHorizontal: 25, paddingTop: 20 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  empty: { color: cc.mutedColor },
 });

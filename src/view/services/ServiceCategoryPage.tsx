@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../core/hooks';
 import type { RootStackParamList } from '../../core/navigation';
 import { tr } from '../../helper/tr';
@@ -8,7 +8,7 @@ import type { ServiceRow } from '../../model/service_models/ServiceRow';
 import { ServiceByCategoryService } from '../../service/ServiceByCategoryService';
 import { cc } from '../../themes/ConstantColors';
 import { guardBrowserBack, type BrowserWindow } from '../home/browserBack';
-import { AppText } from '../utils/AppText';
+import { ListArea } from './ListArea';
 import { CommonHelper } from '../utils/CommonHelper';
 import { CustomDropdown } from '../utils/CustomDropdown';
 import { showLoading } from '../utils/LoadingDots';
@@ -97,24 +97,8 @@ export function ServiceCategoryPage() {
   );
 }
 
-// Kept here rather than shared with the seller page: the two pages load as separate chunks.
-function ListArea({ noService }: { noService: boolean }) {
-  const height = Math.max(0, useWindowDimensions().height - 140);
-  return (
-    <View style={[styles.centre, { height }]} testID="list-area">
-      {noService ? (
-        <AppText style={styles.empty}>{tr('No service available')}</AppText>
-      ) : (
-        showLoading(cc.primaryColor)
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cc.white },
   content: { paddingHorizontal: 25 },
   header: { paddingTop: 20, paddingBottom: 20 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  empty: { color: cc.mutedColor },
 });
