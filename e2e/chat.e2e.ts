@@ -109,8 +109,8 @@ describe('live chat', () => {
     const chooser = j.page.waitForEvent('filechooser');
     await j.page.getByTestId('chat-attach').click();
     await (await chooser).setFiles({ name: 'cat.png', mimeType: 'image/png', buffer: PNG });
-    await j.page.getByTestId('picked-image').waitFor();
-    await j.page.getByTestId('chat-composer').fill('Here is a photo');
+    await j.page.getByTestId('chat-picked').waitFor();
+    await j.page.getByTestId('chat-input').fill('Here is a photo');
     await j.page.getByTestId('chat-send').click();
     await waitFor(() => j.sandbox.requestsTo('POST', SEND).length === 1, 'the send');
     const [sent] = j.sandbox.requestsTo('POST', SEND);
@@ -130,7 +130,7 @@ describe('live chat', () => {
     await j.shot('chat-image-preview');
     await j.page.goBack();
     await j.page.getByTestId('image-preview').waitFor({ state: 'detached' });
-    await j.page.getByTestId('chat-composer').waitFor();
+    await j.page.getByTestId('chat-input').waitFor();
 
     // The stand-in pushes a partner message: shown at once, no request for it.
     const subscribed = realtimeFrames(j.sandbox).find(

@@ -238,12 +238,12 @@ describe('ChatMessagePage composer', () => {
     await settle(20);
     fireEvent.press(screen.getByTestId('chat-send'));
     expect(feedback.texts()).toContain('Please write a message first');
-    expect(screen.getByTestId('picked-image')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('chat-composer'), '   ');
+    expect(screen.getByTestId('chat-picked')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
     fireEvent.press(screen.getByTestId('chat-send'));
     // Cleared at once, before the answer.
-    expect(screen.getByTestId('chat-composer').props.value).toBe('');
-    expect(screen.queryByTestId('picked-image')).toBeNull();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('chat-picked')).toBeNull();
     await settle();
     const [sent] = sb.requestsTo('POST', SEND);
     expect(sent!.body).toEqual(expect.objectContaining({ to_user: '7', message: '' }));

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Keyboard,
@@ -28,7 +27,7 @@ import {
 } from '../../service/live_chat/ChatMessagesService';
 import type { LoadStatus } from '../../service/Pager';
 import { cc } from '../../themes/ConstantColors';
-import { AppText, AppTextInput } from '../utils/AppText';
+import { AppText } from '../utils/AppText';
 import { CachedImage } from '../utils/CachedImage';
 import { CommonHelper } from '../utils/CommonHelper';
 import { showLoading } from '../utils/LoadingDots';
@@ -37,11 +36,11 @@ import { ChatGlyph } from './chatIcons';
 import { httpAddress, isOwnNewRow, rowKey } from './chatRows';
 import { ChatSafetyBanner } from './ChatSafetyBanner';
 import { VoiceMessageBubble } from './VoiceMessageBubble';
+import { ThreadComposer } from './ThreadComposer';
 import { VoiceRecordButton } from './VoiceRecordButton';
 
 /** How long the footer says there is nothing more before another pull-up may try. */
 export const NO_MORE_SHOWN_MS = 1000;
-const COMPOSER_HEIGHT = 60;
 const GREY_200 = '#EEEEEE';
 const GREY_800 = '#424242';
 
@@ -259,57 +258,18 @@ export function ChatMessagePage({ route }: { route?: { params?: Params } }) {
       </View>
       <ChatSafetyBanner tips={settings.safetyTips} />
       <View style={styles.body}>{body}</View>
-      <View
-        style={[
-          styles.composer,
-          { height: COMPOSER_HEIGHT + bottomInset, paddingBottom: bottomInset },
-        ]}
-      >
-        {picked !== null && (
-          <View style={styles.thumbBox} testID="picked-image">
-            <Image source={{ uri: picked.uri }} style={styles.thumb} />
-            <Pressable
-              onPress={() => setPicked(null)}
-              style={styles.badge}
-              accessibilityRole="button"
-              accessibilityLabel="Remove picture"
-              testID="picked-image-remove"
-            >
-              <ChatGlyph name="close" size={10} color={cc.white} />
-            </Pressable>
-          </View>
-        )}
-        <AppTextInput
-          style={styles.input}
-          value={text}
+      <View style={{ paddingBottom: bottomInset }}>
+        <ThreadComposer
+          picked={picked}
+          onRemovePicked={() => setPicked(null)}
+          text={text}
           onChangeText={setText}
-          placeholder={tr('Write message...')}
-          placeholderTextColor={cc.mutedColor}
-          testID="chat-composer"
+          onAttach={() => void pick()}
+          onSend={send}
+          sending={messages.sendLoading}
+          trailing={settings.audioEnabled && <VoiceRecordButton onRecorded={sendVoice} />}
+          testIDPrefix="chat"
         />
-        {settings.audioEnabled && <VoiceRecordButton onRecorded={sendVoice} />}
-        <Pressable
-          onPress={() => void pick()}
-          style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel="Attach picture"
-          testID="chat-attach"
-        >
-          <ChatGlyph name="attach" size={22} color={cc.mutedColor} />
-        </Pressable>
-        <Pressable
-          onPress={send}
-          style={styles.send}
-          accessibilityRole="button"
-          accessibilityLabel={tr('Send')}
-          testID="chat-send"
-        >
-          {messages.sendLoading ? (
-            <ActivityIndicator size="small" color={cc.white} testID="chat-send-loading" />
-          ) : (
-            <ChatGlyph name="send" size={18} color={cc.white} />
-          )}
-        </Pressable>
       </View>
     </View>
   );
@@ -333,36 +293,4 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10 },
   bubbleText: { fontSize: 15 },
   image: { height: 150, marginTop: 6, borderRadius: 8 },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    backgroundColor: cc.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-  },
-  thumbBox: { width: 36, height: 36 },
-  thumb: { width: 36, height: 36, borderRadius: 4 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: '#E53935',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
-  iconButton: { padding: 6 },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: cc.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Keyboard,
@@ -22,22 +21,17 @@ import type {
   ThreadRow,
 } from '../../service/support_ticket/MessageThreadService';
 import { cc } from '../../themes/ConstantColors';
-import { AppText, AppTextInput } from '../utils/AppText';
+import { AppText } from '../utils/AppText';
 import { CachedImage } from '../utils/CachedImage';
-import { Glyph } from '../utils/Glyph';
 import { Icon } from '../utils/icons';
 import { showLoading } from '../utils/LoadingDots';
+import { ThreadComposer } from '../live_chat/ThreadComposer';
 import { useKeyboardHeight } from '../utils/useKeyboardHeight';
 
 /** How long after a rebuild the thread scrolls to its end. */
 export const SCROLL_TO_END_MS = 500;
-const COMPOSER_HEIGHT = 60;
 const GREY_200 = '#EEEEEE';
 const GREY_800 = '#424242';
-const BADGE_RED = '#F44336';
-const SEND_PATH = 'M2.01 21L23 12 2.01 3 2 10l15 2-15 2z';
-const ATTACH_PATH =
-  'M16.5 6v11.5c0 2.21-1.79 4-4 4s-4-1.79-4-4V5c0-1.38 1.12-2.5 2.5-2.5s2.5 1.12 2.5 2.5v10.5c0 .55-.45 1-1 1s-1-.45-1-1V6H10v9.5c0 1.38 1.12 2.5 2.5 2.5s2.5-1.12 2.5-2.5V5c0-2.21-1.79-4-4-4S7 2.79 7 5v12.5c0 3.04 2.46 5.5 5.5 5.5s5.5-2.46 5.5-5.5V6h-1.5z';
 
 const LOADING_IMAGE = require('../../../assets/images/loading_image.png') as number;
 
@@ -214,52 +208,17 @@ export function ThreadView({ service: type, threadId, title, testID }: ThreadVie
           />
         )}
       </View>
-      <View style={[styles.composer, { height: COMPOSER_HEIGHT + bottom, paddingBottom: bottom }]}>
-        {picked !== null && (
-          <View style={styles.thumbBox} testID="thread-picked">
-            <Image source={{ uri: picked.uri }} style={styles.thumb} />
-            <Pressable
-              onPress={() => setPicked(null)}
-              style={styles.badge}
-              hitSlop={6}
-              accessibilityRole="button"
-              accessibilityLabel="Remove picture"
-              testID="thread-picked-remove"
-            >
-              <Icon name="close" size={10} color={cc.white} />
-            </Pressable>
-          </View>
-        )}
-        <AppTextInput
-          style={styles.input}
-          value={text}
+      <View style={{ paddingBottom: bottom }}>
+        <ThreadComposer
+          picked={picked}
+          onRemovePicked={() => setPicked(null)}
+          text={text}
           onChangeText={setText}
-          placeholder={tr('Write message') + '...'}
-          placeholderTextColor={cc.mutedColor}
-          testID="thread-input"
+          onAttach={() => void pick()}
+          onSend={send}
+          sending={service.sendLoading}
+          testIDPrefix="thread"
         />
-        <Pressable
-          onPress={() => void pick()}
-          style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel="Attach picture"
-          testID="thread-attach"
-        >
-          <Glyph d={ATTACH_PATH} size={22} color={cc.mutedColor} />
-        </Pressable>
-        <Pressable
-          onPress={send}
-          style={styles.send}
-          accessibilityRole="button"
-          accessibilityLabel={tr('Send')}
-          testID="thread-send"
-        >
-          {service.sendLoading ? (
-            <ActivityIndicator size="small" color={cc.white} testID="thread-sending" />
-          ) : (
-            <Glyph d={SEND_PATH} size={18} color={cc.white} mirrored={!ltr} />
-          )}
-        </Pressable>
       </View>
     </View>
   );
@@ -285,36 +244,4 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10 },
   bubbleText: { fontSize: 15 },
   image: { height: 150, marginTop: 6 },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    backgroundColor: cc.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-  },
-  thumbBox: { width: 36, height: 36 },
-  thumb: { width: 36, height: 36, borderRadius: 4 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: BADGE_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
-  iconButton: { padding: 6 },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: cc.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
