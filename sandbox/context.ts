@@ -41,3 +41,18 @@ export function userOf(req: FastifyRequest, data: DemoData): DemoUser | undefine
 export function unauthenticated(reply: FastifyReply): FastifyReply {
   return sendJson(reply, 401, { message: 'Unauthenticated.' });
 }
+
+/** One request as the sandbox logged it. */
+export interface RecordedRequest {
+  method: string;
+  /** Full path ("/api/v1/...", "/photon/api/" ...), without the query, percent-escapes as sent. */
+  path: string;
+  query: Record<string, string>;
+  /** Lower-case names; repeated headers joined with ", ". */
+  headers: Record<string, string>;
+  /** Parsed JSON, the text fields of a multipart or urlencoded form, raw text, or undefined. */
+  body: unknown;
+  rawBody?: string;
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+  at: number;
+}

@@ -6,7 +6,7 @@ import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import type { DemoData } from './data';
 import { DEMO_REALTIME_KEY, DEMO_REALTIME_SECRET } from './routes/push';
-import type { RecordedRequest, Sandbox } from './server';
+import type { RecordedRequest } from './context';
 
 export const REALTIME_PATH = '/app';
 export const CHAT_CHANNEL_PREFIX = 'private-chat-message.';
@@ -242,9 +242,15 @@ export function chatEventData(m: {
   };
 }
 
+/** What the test helpers below read of a running sandbox. */
+interface LoggingSandbox {
+  realtime: RealtimeStandIn;
+  requests: RecordedRequest[];
+}
+
 /** For tests: a partner's message pushed to a buyer's channel; how many sockets got it. */
 export function pushChatMessage(
-  sb: Sandbox,
+  sb: LoggingSandbox,
   buyerId: number,
   m: { from: number; text: string | null; imageUrl?: string | null; audioUrl?: string | null },
 ): number {
@@ -252,6 +258,6 @@ export function pushChatMessage(
 }
 
 /** For tests: the realtime frames the sandbox logged so far. */
-export function realtimeFrames(sb: Sandbox): RealtimeFrame[] {
+export function realtimeFrames(sb: LoggingSandbox): RealtimeFrame[] {
   return sb.requests.filter((r) => r.method === 'WS').map((r) => r.body as RealtimeFrame);
 }

@@ -9,7 +9,7 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { loadDemoData, MEDIA_PREFIX, mediaDir, type DemoData } from './data';
-import { sendJson, type RouteContext } from './context';
+import { sendJson, type RecordedRequest, type RouteContext } from './context';
 import { routeModules } from './routes';
 import { BIGDATACLOUD_PREFIX, NOMINATIM_PREFIX, PHOTON_PREFIX, placeRoutes } from './routes/places';
 import { CARD_PROVIDER_PREFIX, cardProviderRoutes } from './routes/cardProvider';
@@ -32,19 +32,7 @@ export const OUTSIDE_PREFIXES = [
   CARD_PROVIDER_PREFIX,
 ];
 
-export interface RecordedRequest {
-  method: string;
-  /** Full path ("/api/v1/...", "/photon/api/" ...), without the query, percent-escapes as sent. */
-  path: string;
-  query: Record<string, string>;
-  /** Lower-case names; repeated headers joined with ", ". */
-  headers: Record<string, string>;
-  /** Parsed JSON, the text fields of a multipart or urlencoded form, raw text, or undefined. */
-  body: unknown;
-  rawBody?: string;
-  files: { field: string; filename: string; mimetype: string; size: number }[];
-  at: number;
-}
+export type { RecordedRequest } from './context';
 
 export interface ScriptedReply {
   status?: number;

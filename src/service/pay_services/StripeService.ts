@@ -17,8 +17,14 @@ import {
   PaymentGatewayListService,
 } from '../booking_services/PaymentGatewayListService';
 import { PlaceOrderService } from '../booking_services/PlaceOrderService';
-import type { FlowSource, GatewayFlow, GatewayPayment } from './gatewayFlow';
-import type { DispatchPurpose, DispatchRow, Step } from './payAction';
+import type {
+  DispatchPurpose,
+  DispatchRow,
+  FlowSource,
+  GatewayFlow,
+  GatewayPayment,
+  Step,
+} from './gatewayFlow';
 
 export const STRIPE_GATEWAY = 'stripe';
 export const PAYMENT_INTENTS_PATH = '/v1/payment_intents';

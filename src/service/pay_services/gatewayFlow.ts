@@ -1,4 +1,5 @@
 import type { ServiceRegistry } from '../../core/ServiceRegistry';
+import type { PickedFile } from '../../platform/types';
 import { placeholderEmail } from '../../core/settings';
 import { mobilePaymentCancelUrl, mobilePaymentSuccessUrl } from '../../data/network/api';
 import { debugLog } from '../../helper/logger';
@@ -219,4 +220,27 @@ export async function runGatewayFlow(
     debugLog('payment', gatewayName, 'flow error', errorName(e));
     await payment.fail();
   }
+}
+
+// The dispatcher table's shape, here so that flows and the table share it without a circle.
+
+/** The purposes the payment page dispatches (a hired job never comes through it). */
+export type DispatchPurpose = Exclude<PaymentPurpose, 'hireJob'>;
+
+/** One tap of "Pay & Confirm", as the dispatcher sees it. */
+export interface Dispatch {
+  readonly registry: ServiceRegistry;
+  readonly gatewayName: string;
+  readonly chequeFile: PickedFile | null;
+  readonly purpose: DispatchPurpose;
+}
+
+/** What a purpose does. A refusal shows its toast and sends nothing. */
+export type Step = (d: Dispatch) => void | Promise<void>;
+
+export interface DispatchRow {
+  /** Matched by exact text. */
+  readonly names: readonly string[];
+  /** A purpose without a step ends like a name the app does not know. */
+  readonly steps: Readonly<Partial<Record<DispatchPurpose, Step>>>;
 }

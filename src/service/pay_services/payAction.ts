@@ -7,7 +7,15 @@ import { PaymentGatewayListService } from '../booking_services/PaymentGatewayLis
 import { PlaceOrderService } from '../booking_services/PlaceOrderService';
 import { OrderDetailsService } from '../OrderDetailsService';
 import { WalletService } from '../WalletService';
-import { type FlowSource, type PaymentPurpose, purposeOf, runGatewayFlow } from './gatewayFlow';
+import {
+  type Dispatch,
+  type DispatchPurpose,
+  type DispatchRow,
+  type FlowSource,
+  type Step,
+  purposeOf,
+  runGatewayFlow,
+} from './gatewayFlow';
 import { bookingPayableText } from './paymentAmount';
 import { cardSheetOnly, stripeFlow } from './StripeService';
 
@@ -20,26 +28,7 @@ export const WALLET_FOR_DEPOSIT = 'Pay by wallet is not available for wallet dep
 export const MOBILE_MONEY_ORDERS_ONLY =
   'Mobile money is currently available for service orders only';
 
-/** The purposes the payment page dispatches (a hired job never comes through it). */
-export type DispatchPurpose = Exclude<PaymentPurpose, 'hireJob'>;
-
-/** One tap of "Pay & Confirm", as the dispatcher sees it. */
-export interface Dispatch {
-  readonly registry: ServiceRegistry;
-  readonly gatewayName: string;
-  readonly chequeFile: PickedFile | null;
-  readonly purpose: DispatchPurpose;
-}
-
-/** What a purpose does. A refusal shows its toast and sends nothing. */
-export type Step = (d: Dispatch) => void | Promise<void>;
-
-export interface DispatchRow {
-  /** Matched by exact text. */
-  readonly names: readonly string[];
-  /** A purpose without a step ends like a name the app does not know. */
-  readonly steps: Readonly<Partial<Record<DispatchPurpose, Step>>>;
-}
+export type { Dispatch, DispatchPurpose, DispatchRow, Step } from './gatewayFlow';
 
 /** Opens a wallet deposit on the server; true when it was opened. */
 export type DepositRequest = (
