@@ -13,17 +13,17 @@ beforeEach(() => ProviderInfoService.resetCacheForTests());
 
 describe('ProviderInfoService.fetch', () => {
   it('asks once per seller without a token, then answers from memory in any new instance', async () => {
-    const first = await new ProviderInfoService(platform).fetch(1);
+    const first = await new ProviderInfoService(platform).fetchProviderInfo(1);
     expect(first).toMatchObject({ ok: true, provider: { is_physical: true } });
     const [req] = asked(1);
     const own = Object.keys(ownHeaders(req?.headers ?? {}));
     expect(own).toEqual(['accept']);
     expect(req?.headers.accept).toBe('application/json');
 
-    expect(await new ProviderInfoService(platform).fetch(1)).toBe(first);
+    expect(await new ProviderInfoService(platform).fetchProviderInfo(1)).toBe(first);
     expect(asked(1)).toHaveLength(1);
     // Another seller is another entry.
-    await new ProviderInfoService(platform).fetch(2);
+    await new ProviderInfoService(platform).fetchProviderInfo(2);
     expect(asked(2)).toHaveLength(1);
   });
 
@@ -36,16 +36,21 @@ describe('ProviderInfoService.fetch', () => {
   ])('gives nothing after %s, silently, and asks again next time', async (_name, reply) => {
     // Seller 3's demo profile is the unpublished one.
     if (reply) sandbox.script('GET', '/provider-info/3', reply);
-    expect(await new ProviderInfoService(platform).fetch(3)).toBeNull();
+    expect(await new ProviderInfoService(platform).fetchProviderInfo(3)).toBeNull();
     expect(feedback.texts()).toEqual([]);
 
     sandbox.script('GET', '/provider-info/3', { body: { ok: true, provider: {} } });
-    expect(await new ProviderInfoService(platform).fetch(3)).toEqual({ ok: true, provider: {} });
+    expect(await new ProviderInfoService(platform).fetchProviderInfo(3)).toEqual({
+      ok: true,
+      provider: {},
+    });
     expect(asked(3)).toHaveLength(2);
   });
 
   it('asks even when the device reports no network', async () => {
-    expect(await new ProviderInfoService(fakePlatform({ offline: true })).fetch(1)).not.toBeNull();
+    expect(
+      await new ProviderInfoService(fakePlatform({ offline: true })).fetchProviderInfo(1),
+    ).not.toBeNull();
     expect(feedback.texts()).toEqual([]);
   });
 });

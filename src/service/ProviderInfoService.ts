@@ -23,7 +23,7 @@ export class ProviderInfoService extends ChangeNotifier {
   }
 
   /** The profile, or null after any failure (which shows nothing). */
-  async fetch(sellerId: number): Promise<JsonObject | null> {
+  async fetchProviderInfo(sellerId: number): Promise<JsonObject | null> {
     const held = ProviderInfoService._cache.get(sellerId);
     if (held) return held;
     let found: JsonObject | null = null;

@@ -43,8 +43,8 @@ export function GiftCardsPage() {
   };
 
   useOpeningFetch(() => void wellness.fetchGiftCards());
-  const fetch = useCallback(() => wellness.fetchGiftCards(), [wellness]);
-  const pull = usePull(fetch);
+  const load = useCallback(() => wellness.fetchGiftCards(), [wellness]);
+  const pull = usePull(load);
 
   const buy = async () => {
     if (busyRef.current) return;

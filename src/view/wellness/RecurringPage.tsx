@@ -18,12 +18,12 @@ function datePart(value: unknown): string {
 /** The buyer's rebooking plans, with pause, resume and delete. */
 export function RecurringPage() {
   const wellness = useWatch(WellnessService);
-  const fetch = useCallback(() => wellness.fetchRecurring(), [wellness]);
+  const load = useCallback(() => wellness.fetchRecurring(), [wellness]);
   return (
     <HubListPage
       title="Recurring Plans"
       testIDPrefix="recurring"
-      fetch={fetch}
+      load={load}
       rows={wellness.recurringPlans}
       emptyText="No recurring plans yet. Create one from your completed bookings on the website — we will remind you here when it is time to rebook."
       renderRow={(row) => <PlanCard plan={row} wellness={wellness} />}

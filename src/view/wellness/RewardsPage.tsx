@@ -29,8 +29,8 @@ export function RewardsPage() {
   const { platform } = useRegistry();
 
   useOpeningFetch(() => void wellness.fetchSummary());
-  const fetch = useCallback(() => wellness.fetchSummary(), [wellness]);
-  const pull = usePull(fetch);
+  const load = useCallback(() => wellness.fetchSummary(), [wellness]);
+  const pull = usePull(load);
 
   const helper = new CommonHelper();
   const summary = wellness.growthSummary;

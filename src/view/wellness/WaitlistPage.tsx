@@ -10,12 +10,12 @@ import { Bordered, HubListPage, activeGreen, idleGrey, objectAt, textOf } from '
 /** The services whose waitlist the buyer is on, with a way to leave each. */
 export function WaitlistPage() {
   const wellness = useWatch(WellnessService);
-  const fetch = useCallback(() => wellness.fetchWaitlist(), [wellness]);
+  const load = useCallback(() => wellness.fetchWaitlist(), [wellness]);
   return (
     <HubListPage
       title="My Waitlist"
       testIDPrefix="waitlist"
-      fetch={fetch}
+      load={load}
       rows={wellness.waitlistEntries}
       emptyText="You are not on any waitlist yet. Join one from a service page and we will notify you when a slot opens."
       renderRow={(row) => <EntryCard entry={row} wellness={wellness} />}

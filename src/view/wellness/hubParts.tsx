@@ -70,13 +70,13 @@ export function useOpeningFetch(run: () => void) {
   return closed;
 }
 
-/** A pull-to-refresh control whose spinner lasts as long as `fetch`. */
-export function usePull(fetch: () => Promise<unknown>) {
+/** A pull-to-refresh control whose spinner lasts as long as `load`. */
+export function usePull(load: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void fetch().finally(() => setRefreshing(false));
-  }, [fetch]);
+    void load().finally(() => setRefreshing(false));
+  }, [load]);
   return (
     <RefreshControl
       refreshing={refreshing}
@@ -205,25 +205,25 @@ const styles = StyleSheet.create({
 export function HubListPage({
   title,
   testIDPrefix,
-  fetch,
+  load,
   rows,
   emptyText,
   renderRow,
 }: {
   title: string;
   testIDPrefix: string;
-  fetch: () => Promise<unknown>;
+  load: () => Promise<unknown>;
   rows: JsonMap[];
   emptyText: string;
   renderRow: (row: JsonMap) => React.ReactElement;
 }) {
   const [loaded, setLoaded] = useState(false);
   const closed = useOpeningFetch(() => {
-    void fetch().finally(() => {
+    void load().finally(() => {
       if (!closed.current) setLoaded(true);
     });
   });
-  const pull = usePull(fetch);
+  const pull = usePull(load);
   const helper = new CommonHelper();
   let body: React.ReactNode;
   if (!loaded) body = <CentreDots testID={`${testIDPrefix}-loading`} />;

@@ -111,7 +111,7 @@ export function HowItWorksSection({ sellerId }: { sellerId: number }) {
     let mounted = true;
     // Not registered: the profiles' cache is shared by every instance.
     void new ProviderInfoService(registry.platform)
-      .fetch(sellerId)
+      .fetchProviderInfo(sellerId)
       .catch(() => null)
       .then((found) => {
         // A section that has gone writes nothing.
