@@ -49,7 +49,7 @@ const TopAllServicePage = lazyScreen(
   () => import('./view/services/TopAllServicePage'),
   'TopAllServicePage',
 );
-const HomeMapView = lazyScreen(() => import('./view/search/map/HomeMapView'), 'HomeMapView');
+const HomeMapView = lazyScreen(() => import('./view/mapViews'), 'HomeMapView');
 const MarkerWindow = lazyScreen(() => import('./view/search/map/MarkerWindow'), 'MarkerWindow');
 const ServicePersonalizationPage = lazyScreen(
   () => import('./view/booking/bookingPages'),

@@ -16,9 +16,10 @@ import { ShareDialog } from './ShareDialog';
 import type { TrackingMapProps } from './TrackingMap';
 import { useShown } from './useShown';
 
-// The map library is fetched when the first position arrives.
+// The map library is fetched when the first position arrives, with the search map's chunk.
 const TrackingMap = lazyScreen(
-  () => import('./TrackingMap') as unknown as Promise<Record<'TrackingMap', ComponentType<object>>>,
+  () =>
+    import('../../mapViews') as unknown as Promise<Record<'TrackingMap', ComponentType<object>>>,
   'TrackingMap',
 ) as ComponentType<TrackingMapProps>;
 
