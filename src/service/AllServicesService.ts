@@ -11,8 +11,7 @@ import type { ServiceRow } from '../model/service_models/ServiceRow';
 import { readSubcategoryModel } from '../model/service_models/SubcategoryModel';
 import { readWholeNumber } from '../model/jsonRead';
 import { SavedFlags } from './db/SavedFlags';
-import { RecentServicesService } from './home_services/RecentServicesService';
-import { TopRatedServicesSerivce } from './home_services/TopRatedServicesSerivce';
+import { rereadStripMarks } from './home_services/stripMarks';
 import { Pager, type LoadStatus, type PageTicket } from './Pager';
 import { datumRows } from './serviceListRows';
 
@@ -199,20 +198,8 @@ export class AllServicesService extends Service {
   async saveOrUnsave(row: ServiceRow): Promise<void> {
     await this.saved.toggle(row);
     if (row.serviceId === null) return;
-    // The home strips load once per run, so their copy of this mark is read again.
     try {
-      await Promise.all([
-        this.lookup(TopRatedServicesSerivce).topServiceSaveUnsaveFromOtherPage(
-          row.serviceId,
-          row.title,
-          row.sellerName,
-        ),
-        this.lookup(RecentServicesService).recentServiceSaveUnsaveFromOtherPage(
-          row.serviceId,
-          row.title,
-          row.sellerName,
-        ),
-      ]);
+      await rereadStripMarks((t) => this.lookup(t), row.serviceId, row.title, row.sellerName);
     } catch (e) {
       debugLog('Strip saved marks failed', e);
     }

@@ -2,8 +2,7 @@ import { Service } from '../core/Service';
 import { debugLog } from '../helper/logger';
 import type { SavedItemRow } from '../model/SaveItemModel';
 import { DbService, savedKey } from './db/DbService';
-import { RecentServicesService } from './home_services/RecentServicesService';
-import { TopRatedServicesSerivce } from './home_services/TopRatedServicesSerivce';
+import { rereadStripMarks } from './home_services/stripMarks';
 
 /** The saved tab's rows, as read from the saved-services table. */
 export class SavedItemService extends Service {
@@ -55,16 +54,7 @@ export class SavedItemService extends Service {
       }
       await Promise.all([
         this.fetchSavedItem(),
-        this.lookup(TopRatedServicesSerivce).topServiceSaveUnsaveFromOtherPage(
-          serviceId,
-          title,
-          sellerName,
-        ),
-        this.lookup(RecentServicesService).recentServiceSaveUnsaveFromOtherPage(
-          serviceId,
-          title,
-          sellerName,
-        ),
+        rereadStripMarks((t) => this.lookup(t), serviceId, title, sellerName),
       ]);
     } catch (e) {
       debugLog('Saved remove failed', e);

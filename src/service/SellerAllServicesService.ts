@@ -6,8 +6,7 @@ import { readSellerAllServiceModel } from '../model/service_models/SellerAllServ
 import { meanRating } from '../model/service_models/ServiceListRecords';
 import { serviceRow, type ServiceRow } from '../model/service_models/ServiceRow';
 import { SavedFlags } from './db/SavedFlags';
-import { RecentServicesService } from './home_services/RecentServicesService';
-import { TopRatedServicesSerivce } from './home_services/TopRatedServicesSerivce';
+import { rereadStripMarks } from './home_services/stripMarks';
 import { Pager, type LoadStatus } from './Pager';
 
 /** How long a pull-up that added nothing shows "no more data" before the footer is idle again. */
@@ -120,18 +119,7 @@ export abstract class ServiceRowPages extends Service {
     await this.saved.toggle(row);
     if (row.serviceId === null) return;
     try {
-      await Promise.all([
-        this.lookup(TopRatedServicesSerivce).topServiceSaveUnsaveFromOtherPage(
-          row.serviceId,
-          row.title,
-          row.sellerName,
-        ),
-        this.lookup(RecentServicesService).recentServiceSaveUnsaveFromOtherPage(
-          row.serviceId,
-          row.title,
-          row.sellerName,
-        ),
-      ]);
+      await rereadStripMarks((t) => this.lookup(t), row.serviceId, row.title, row.sellerName);
     } catch (e) {
       debugLog('Strip saved marks failed', e);
     }
